@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text, useTheme } from 'react-native-paper';
+
+import { STATION_FREQUENCY, STATION_NAME } from './station';
+
+/** The main screen's title block: the station's name over its frequency. */
+export function BarraTop() {
+  const { fonts } = useTheme();
+  return (
+    <Appbar.Content
+      title={
+        <View style={styles.block}>
+          <Text style={[fonts.titleLarge, styles.name]}>{STATION_NAME}</Text>
+          <Text style={styles.frequency}>{STATION_FREQUENCY}</Text>
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'center', alignSelf: 'flex-start' },
+  name: {
+    fontFamily: 'Roboto',
+    fontWeight: 'bold',
+    textShadowColor: 'rgba(0, 0, 0, 0.5)',
+    textShadowOffset: { width: 2, height: 2 },
+    textShadowRadius: 5,
+  },
+  frequency: { fontFamily: 'Pacifico', fontSize: 16, fontWeight: 'bold' },
+});

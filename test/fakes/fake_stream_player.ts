@@ -1,0 +1,59 @@
+import { act } from '@testing-library/react-native';
+
+import type { StreamPlayer } from '../../app/stream_player';
+
+/** A player that records its calls and settles its opening when the test says so. */
+export class FakeStreamPlayer implements StreamPlayer {
+  readonly calls: string[] = [];
+  private opening: { resolve: () => void; reject: (error: unknown) => void } | null = null;
+  private listener: ((playing: boolean) => void) | null = null;
+
+  open(url: string): Promise<void> {
+    this.calls.push(`open ${url}`);
+    return new Promise((resolve, reject) => {
+      this.opening = { resolve, reject };
+    });
+  }
+  play(): void {
+    this.calls.push('play');
+  }
+  pause(): void {
+    this.calls.push('pause');
+  }
+  stop(): void {
+    this.calls.push('stop');
+  }
+  setVolume(volume: number): void {
+    this.calls.push(`setVolume ${volume}`);
+  }
+  release(): void {
+    this.calls.push('release');
+  }
+  onPlayingChange(listener: (playing: boolean) => void): void {
+    this.listener = listener;
+  }
+
+  async finishOpening(): Promise<void> {
+    await act(async () => this.opening?.resolve());
+  }
+  async failOpening(error: unknown): Promise<void> {
+    await act(async () => this.opening?.reject(error));
+  }
+  /** The player pausing or resuming by itself. */
+  reportPlaying(playing: boolean): void {
+    act(() => this.listener?.(playing));
+  }
+}
+
+/** A factory that keeps every player it made, in order. */
+export function fakePlayers() {
+  const made: FakeStreamPlayer[] = [];
+  return {
+    made,
+    create: (): FakeStreamPlayer => {
+      const player = new FakeStreamPlayer();
+      made.push(player);
+      return player;
+    },
+  };
+}

@@ -1,0 +1,18 @@
+// Makes e2e/fixtures/tone.mp3, the short clip the local test stream repeats without end:
+// two seconds of a soft two-note chime, encoded by Debian's lame. Run with: node tools/make_test_tone.js
+const { execFileSync } = require('child_process');
+const path = require('path');
+
+const rate = 44100;
+const seconds = 2;
+const samples = Buffer.alloc(rate * seconds * 2);
+for (let i = 0; i < rate * seconds; i++) {
+  const t = i / rate;
+  const note = t < 1 ? 523.25 : 659.25;
+  const fade = Math.min(1, (t % 1) * 20, (1 - (t % 1)) * 20);
+  samples.writeInt16LE(Math.round(Math.sin(2 * Math.PI * note * t) * 8000 * fade), i * 2);
+}
+const out = path.join(__dirname, '../e2e/fixtures/tone.mp3');
+execFileSync('lame', ['-r', '-s', '44.1', '--bitwidth', '16', '--signed', '--little-endian', '-m', 'm', '-b', '64', '-t', '--quiet', '-', out], {
+  input: samples,
+});
