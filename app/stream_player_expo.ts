@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { STATION_FREQUENCY, STATION_NAME } from './station';
+import { onStreamStalled } from './stream_stall';
 import { LOADING_INTERRUPTED, PlayerFailure, type StreamPlayer } from './stream_player';
 
 // expo-audio reports a failed load as a message only; on the web it reads "Playback error (code N)".
@@ -94,6 +95,10 @@ class ExpoStreamPlayer implements StreamPlayer {
     const connection = createAudioPlayer(url);
     connection.volume = this.volume;
     connection.addListener('playbackStatusUpdate', (status) => this.onStatus(connection, status));
+    // Only a playing stream counts as dropped when it stalls: an opening may take its time.
+    onStreamStalled(connection, () => {
+      if (connection === this.connection && this.pendingOpen === null && this.playing) this.drop();
+    });
     this.connection = connection;
     return connection;
   }

@@ -75,9 +75,9 @@ async function startStreamServer({ port = 0 } = {}) {
     async setMode(next) {
       if (next === mode) return;
       if (next === 'refuse') {
-        // Stop listening, so that a connection is refused outright.
-        await new Promise((resolve) => server.close(() => resolve(undefined)));
-        closeAll();
+        // Stop listening, so that a new connection is refused outright; open streams go
+        // on until they are dropped.
+        server.close();
       } else if (mode === 'refuse') {
         await listen();
       }
@@ -88,8 +88,9 @@ async function startStreamServer({ port = 0 } = {}) {
       for (const socket of streams) socket.destroy();
     },
     async close() {
+      const closed = new Promise((resolve) => server.close(() => resolve(undefined)));
       closeAll();
-      if (server.listening) await new Promise((resolve) => server.close(() => resolve(undefined)));
+      await closed;
     },
   };
 }

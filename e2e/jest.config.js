@@ -1,0 +1,18 @@
+// End-to-end tests: the web export in headless Chromium against a local stream server.
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/e2e'],
+  testEnvironment: 'node',
+  // Only types and modules are compiled away: functions handed to page.evaluate must
+  // reach the browser as written.
+  transform: {
+    '\\.ts$': [
+      'babel-jest',
+      { configFile: false, presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+    ],
+  },
+  globalSetup: '<rootDir>/e2e/global_setup.js',
+  testTimeout: 60000,
+  // Every file uses the one stream port the export is built against.
+  maxWorkers: 1,
+};

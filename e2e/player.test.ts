@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import { audioPlaying, eventually, openApp, screenshot, startHarness, type Harness, type StreamMode } from './helpers';
+
+let harness: Harness;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness.close();
+});
+afterEach(async () => {
+  await page?.close();
+  await harness.stream.setMode('ok');
+  await eventually(() => harness.stream.openConnections() === 0, 'the closed page to let go of the stream');
+});
+
+const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+async function openReadyPanel() {
+  page = await openApp(harness);
+  await page.getByText('Detenido', { exact: true }).waitFor();
+}
+
+async function play() {
+  await button('Reproducir').click();
+  await page.getByText('Reproduciendo', { exact: true }).waitFor();
+  await eventually(async () => (await audioPlaying(page)) === 1, 'the audio element to play');
+}
+
+describe('the player panel in the browser', () => {
+  it('shows the progress indicator while opening, then the stopped card on an open connection', async () => {
+    await harness.stream.setMode('hang');
+    page = await openApp(harness);
+    await page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
+    await eventually(() => harness.stream.openConnections() === 1, 'the stream to be opened at start');
+    await page.close();
+    await harness.stream.setMode('ok');
+    await openReadyPanel();
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await audioPlaying(page)).toBe(0);
+    expect(harness.stream.openConnections()).toBe(1);
+    await screenshot(page, 'main_screen_412x915');
+  });
+
+  it('plays, pauses, and after a stop opens a new connection on the next play', async () => {
+    await openReadyPanel();
+    const opened = harness.stream.requests();
+    await play();
+    expect(harness.stream.requests()).toBe(opened);
+
+    await button('Pausar').click();
+    await page.getByText('Detenido', { exact: true }).waitFor();
+    expect(await audioPlaying(page)).toBe(0);
+    await play();
+    expect(harness.stream.requests()).toBe(opened);
+
+    await button('Detener').click();
+    await page.getByText('Detenido', { exact: true }).waitFor();
+    await eventually(() => harness.stream.openConnections() === 0, 'stop to close the connection');
+    expect(await audioPlaying(page)).toBe(0);
+
+    await play();
+    expect(harness.stream.requests()).toBe(opened + 1);
+    expect(harness.stream.openConnections()).toBe(1);
+  });
+
+  it.each<[StreamMode, string]>([
+    ['refuse', 'a refused connection'],
+    ['notFound', 'a 404'],
+    ['serverError', 'a 500'],
+    ['notAudio', 'bytes that are not audio'],
+  ])('shows "Error: " and a text, with no controls, on %s (%s)', async (mode) => {
+    await harness.stream.setMode(mode);
+    page = await openApp(harness);
+    const error = page.getByText(/^Error: .+/);
+    await error.waitFor();
+    expect(await page.getByRole('button', { name: /Reproducir|Detener/ }).count()).toBe(0);
+    expect(await page.getByRole('slider').count()).toBe(0);
+    expect(await page.getByRole('progressbar').count()).toBe(0);
+  });
+
+  it('keeps the indicator turning while the server hangs, and the page stays usable', async () => {
+    await harness.stream.setMode('hang');
+    page = await openApp(harness);
+    const indicator = page.getByRole('progressbar', { name: 'Cargando' });
+    await indicator.waitFor();
+    await page.waitForTimeout(3000);
+    expect(await indicator.isVisible()).toBe(true);
+    // The indicator's arcs are still being animated: their transforms change between frames.
+    const frames = await page.evaluate(async () => {
+      const node = document.querySelector('[aria-label="Cargando"]');
+      const read = () => [...(node?.querySelectorAll('div') ?? [])].map((el) => getComputedStyle(el).transform).join();
+      const first = read();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return [first, read()];
+    });
+    expect(frames[0]).not.toBe(frames[1]);
+    await button('Abrir menú').click({ timeout: 2000 });
+  });
+
+  it('keeps playing when the stream drops and the server takes the browser back at once', async () => {
+    await openReadyPanel();
+    await play();
+    const before = harness.stream.requests();
+    harness.stream.drop();
+    await eventually(() => harness.stream.requests() > before, 'the browser to reconnect by itself');
+    await page.waitForTimeout(5000);
+    expect(await audioPlaying(page)).toBe(1);
+    expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('returns to "Detenido" when the stream drops for good while playing, and one play reconnects', async () => {
+    await openReadyPanel();
+    await play();
+    await harness.stream.setMode('refuse');
+    harness.stream.drop();
+    await page.getByText('Detenido', { exact: true }).waitFor({ timeout: 20000 });
+    expect(await audioPlaying(page)).toBe(0);
+    expect(harness.stream.openConnections()).toBe(0);
+    await harness.stream.setMode('ok');
+    const before = harness.stream.requests();
+    await play();
+    expect(harness.stream.requests()).toBe(before + 1);
+    expect(harness.stream.openConnections()).toBe(1);
+  });
+});
