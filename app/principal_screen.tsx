@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 
 import { BarraTop } from './barra_top';
+import { MyScreen } from './my_screen';
 import { ReproductorStreaming } from './reproductor_streaming';
 
 const headerPhoto = require('../assets/images/vq1.jpg');
@@ -31,6 +32,7 @@ export function PrincipalScreen() {
           </View>
         </View>
         <ScrollView style={styles.body}>
+          <MyScreen />
           <ReproductorStreaming />
         </ScrollView>
       </View>

@@ -1,0 +1,129 @@
+import { useReducer, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
+import { Card } from 'react-native-paper';
+
+import { DAY_NAMES, weeklySchedules } from './programme';
+
+const STRIP_HEIGHT = 254;
+
+/** The programme strip's state: how far the cards are drawn displaced, kept within the row. */
+export class _MyScreenState {
+  _scrollPosition = 0.0;
+  _visibleCards: number | undefined = undefined;
+
+  constructor(
+    readonly schedules: readonly string[],
+    private readonly _rebuild: () => void = () => {},
+  ) {}
+
+  /** One layout pass for the width W the parent allows; gives the card width. */
+  _layout(width: number): number {
+    this._visibleCards = 1;
+    return (width - 190 + 165) / this._visibleCards;
+  }
+
+  /** A drag moved the pointer dx to the right since the previous update. */
+  _onDragUpdate(dx: number, cardWidth: number): void {
+    this._scrollPosition -= dx;
+    this._limitScrollPosition(cardWidth);
+    this._rebuild();
+  }
+
+  _limitScrollPosition(w: number): void {
+    if (this._scrollPosition > 0) {
+      this._scrollPosition = 0;
+      return;
+    }
+    if (this._visibleCards === undefined) throw new Error('the strip has not been laid out yet');
+    const lowerBound = -((w + 10) * (this.schedules.length - this._visibleCards));
+    if (this._scrollPosition < lowerBound) this._scrollPosition = lowerBound;
+  }
+}
+
+/** The week's programme: seven day cards side by side, moved sideways by dragging. */
+export function MyScreen() {
+  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
+  const [state] = useState(() => new _MyScreenState(weeklySchedules(), rebuild));
+  const [width, setWidth] = useState<number | null>(null);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.strip} onLayout={onLayout} testID="programme-strip">
+      {width !== null && <CardRow state={state} cardWidth={state._layout(width)} />}
+    </View>
+  );
+}
+
+function CardRow({ state, cardWidth }: { state: _MyScreenState; cardWidth: number }) {
+  // The pointer's own position, not the gesture's translation: the browser's translation
+  // starts only once the drag is recognised, and the cards must follow the finger exactly.
+  const lastX = useRef(0);
+  const follow = (x: number) => {
+    const dx = x - lastX.current;
+    lastX.current = x;
+    if (dx !== 0) state._onDragUpdate(dx, cardWidth);
+  };
+  // Horizontal drags only, so that a vertical one still scrolls the main screen.
+  const drag = Gesture.Pan()
+    .runOnJS(true)
+    .activeOffsetX([-4, 4])
+    .failOffsetY([-12, 12])
+    .onBegin((event) => {
+      lastX.current = event.absoluteX;
+    })
+    .onStart((event) => follow(event.absoluteX))
+    .onChange((event) => follow(event.absoluteX))
+    .withTestId('programme-drag');
+  return (
+    <GestureDetector gesture={drag}>
+      <ScrollView horizontal>
+        {state.schedules.map((schedule, index) => (
+          <DayCard
+            key={index}
+            day={DAY_NAMES[index] ?? ''}
+            schedule={schedule}
+            cardWidth={cardWidth}
+            offset={state._scrollPosition}
+            index={index}
+          />
+        ))}
+      </ScrollView>
+    </GestureDetector>
+  );
+}
+
+interface DayCardProps {
+  day: string;
+  schedule: string;
+  cardWidth: number;
+  offset: number;
+  index: number;
+}
+
+function DayCard({ day, schedule, cardWidth, offset, index }: DayCardProps) {
+  return (
+    <Card style={[styles.card, { transform: [{ translateX: offset }] }]}>
+      <View
+        style={[styles.face, { width: cardWidth }]}
+        testID={`day-card-${index}`}
+        accessible
+        accessibilityLabel={`${day}\n${schedule}`}
+      >
+        <View>
+          <Text style={styles.day}>{day}</Text>
+          <View style={styles.gap} />
+          <Text style={styles.schedule}>{schedule}</Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { height: STRIP_HEIGHT, alignSelf: 'stretch' },
+  card: { margin: 7, borderRadius: 10 },
+  face: { height: 240, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  day: { fontWeight: '700' },
+  gap: { height: 15 },
+  schedule: { fontFamily: 'Pacifico', fontSize: 12 },
+});

@@ -1,0 +1,88 @@
+import type { Page } from 'playwright-core';
+
+import { audioPlaying, eventually, openApp, screenshot, startHarness, type Harness } from './helpers';
+
+let harness: Harness;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness.close();
+});
+afterEach(async () => {
+  await page?.close();
+});
+
+// The x of each day's face, left to right, relative to the page.
+async function faceLefts(): Promise<number[]> {
+  const lefts: number[] = [];
+  for (let index = 0; index < 7; index++) {
+    const box = await page.getByTestId(`day-card-${index}`).boundingBox();
+    if (!box) throw new Error(`no box for day ${index}`);
+    lefts.push(box.x);
+  }
+  return lefts;
+}
+
+async function dragStrip(dx: number) {
+  const strip = await page.getByTestId('programme-strip').boundingBox();
+  if (!strip) throw new Error('no strip');
+  const y = strip.y + strip.height / 2;
+  const x = dx > 0 ? strip.x + 20 : strip.x + strip.width - 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function openAt(width: number, height: number) {
+  page = await openApp(harness, { width, height });
+  await page.getByText('Detenido', { exact: true }).waitFor();
+  await page.getByTestId('day-card-6').waitFor();
+}
+
+describe('the programme strip in the browser', () => {
+  it('lays out Monday across the width with a sliver of Tuesday at the right edge', async () => {
+    await openAt(400, 915);
+    const monday = await page.getByTestId('day-card-0').boundingBox();
+    const tuesday = await page.getByTestId('day-card-1').boundingBox();
+    expect(monday).toMatchObject({ x: 7, width: 375, height: 240 });
+    expect(tuesday?.x).toBe(396);
+    expect(400 - (tuesday?.x ?? 0)).toBe(4);
+    expect(await page.getByText('Miercoles', { exact: true }).count()).toBe(1);
+  });
+
+  it('moves every card by the distance of a real pointer drag, within the row, while the stream plays on', async () => {
+    await openAt(400, 915);
+    await page.getByRole('button', { name: 'Reproducir', exact: true }).click();
+    await eventually(async () => (await audioPlaying(page)) === 1, 'the stream to play');
+    const start = await faceLefts();
+
+    await dragStrip(100);
+    const moved = await faceLefts();
+    moved.forEach((left, index) => expect(left).toBe((start[index] ?? 0) - 100));
+
+    for (let i = 0; i < 9; i++) await dragStrip(300);
+    const stopped = await faceLefts();
+    stopped.forEach((left, index) => expect(left).toBe((start[index] ?? 0) - 2310));
+    expect(stopped[6]).toBe(31);
+
+    await dragStrip(-50);
+    expect((await faceLefts())[0]).toBe((start[0] ?? 0) - 2260);
+
+    expect(await audioPlaying(page)).toBe(1);
+    expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it.each([
+    [412, 915],
+    [360, 800],
+  ])('looks right at %ix%i', async (width, height) => {
+    await openAt(width, height);
+    const monday = await page.getByTestId('day-card-0').boundingBox();
+    expect(monday?.width).toBe(width - 25);
+    await screenshot(page, `strip_${width}x${height}`);
+  });
+});

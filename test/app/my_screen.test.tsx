@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, useReducer } from 'react';
+import { Button, View } from 'react-native';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+
+import { _MyScreenState, MyScreen } from '../../app/my_screen';
+import { DAY_NAMES, weeklySchedules } from '../../app/programme';
+
+describe('the clamping of the strip', () => {
+  // W = 400: cardWidth 375, one step 385, six steps 2310.
+  it.each<[string, number[], number, number]>([
+    ['a drag left at 0 stays at 0', [-30], 400, 0],
+    ['100 to the right draws the cards 100 further left', [100], 400, -100],
+    ['any distance right stops at the last card', [900, 900, 900, 900], 400, -2310],
+    ['50 left after the stop gives -2260 at once', [5000, -50], 400, -2260],
+    ['the movement since the previous update adds up', [30, 30, 40], 400, -100],
+  ])('%s', (_case, moves, width, expected) => {
+    const state = new _MyScreenState(weeklySchedules());
+    const cardWidth = state._layout(width);
+    for (const dx of moves) state._onDragUpdate(dx, cardWidth);
+    expect(state._scrollPosition).toBe(expected);
+  });
+
+  it('keeps an out-of-bounds value after a width change until the next drag clamps it', () => {
+    const state = new _MyScreenState(weeklySchedules());
+    state._onDragUpdate(5000, state._layout(400));
+    const narrower = state._layout(300);
+    expect(state._scrollPosition).toBe(-2310);
+    state._onDragUpdate(0, narrower);
+    expect(state._scrollPosition).toBe(-6 * (275 + 10));
+  });
+
+  it('cannot clamp below 0 before any layout pass', () => {
+    const state = new _MyScreenState(weeklySchedules());
+    expect(() => state._limitScrollPosition(375)).toThrow();
+  });
+});
+
+describe('the texts of the week', () => {
+  const texts = weeklySchedules();
+  it.each<[string, number, string[]]>([
+    ['Monday: typographic quotation marks', 0, ['Matinal \u201CAcortando la Mañana\u201D', 'Programa \u201CBrindel\u201D']],
+    ['Tuesday: straight quotation marks', 1, ['Matinal "Acortando la Mañana"', ' - 11:00 Vida en el Paraíso del Cesfam Orvelin.']],
+    ['Wednesday: typographic quotation marks', 2, ['Matinal \u201CAcortando la Mañana\u201D']],
+    ['Thursday: straight quotation marks', 3, ['Matinal "Acortando la Mañana"', ' - 18:00 Programa Panorama Deportivo']],
+    ['Friday: the sponsor without marks, two lines at 14:00', 4, [' - 12:30 Programa Brindel\n', ' - 14:00 Tequilazo musical\n - 14:00 Tarde']],
+    ['Saturday: the last line without its leading space', 5, ['Bailables\n- 00:00 Trasnoche']],
+    ['Sunday: the second line ends in a space', 6, [' - 10:00 Programa Raíces de Mi Pueblo \n']],
+  ])('%s', (_case, index, fragments) => {
+    for (const fragment of fragments) expect(texts[index]).toContain(fragment);
+  });
+
+  it('has eight lines a day, six on Sunday, line feeds only between lines, and Wednesday as Monday', () => {
+    expect(texts.map((text) => text.split('\n').length)).toEqual([8, 8, 8, 8, 8, 8, 6]);
+    for (const text of texts) expect(text).not.toMatch(/^\n|\n$|\r/);
+    expect(texts[2]).toBe(texts[0]);
+    expect(texts[1]).not.toContain('\u201C');
+    expect(texts[4]).not.toMatch(/[\u201C\u201D]/);
+  });
+});
+
+function showStrip(width: number) {
+  render(<MyScreen />);
+  fireEvent(screen.getByTestId('programme-strip'), 'layout', { nativeEvent: { layout: { width, height: 254, x: 0, y: 0 } } });
+}
+
+function drag(...moves: number[]) {
+  let x = 0;
+  const updates = moves.map((dx) => ({ state: State.ACTIVE, absoluteX: (x += dx) }));
+  act(() => {
+    fireGestureHandler(getByGestureTestId('programme-drag'), [
+      { state: State.BEGAN, absoluteX: 0 },
+      ...updates,
+      { state: State.END, absoluteX: x },
+    ]);
+  });
+}
+
+// The displacement the card around a day's face is drawn with.
+function offsetOf(index: number): number | undefined {
+  for (let node = screen.getByTestId(`day-card-${index}`).parent; node; node = node.parent) {
+    const style = [node.props.style].flat(Infinity).find((part) => part?.transform);
+    if (style) return style.transform[0].translateX;
+  }
+  return undefined;
+}
+
+describe('the strip on screen', () => {
+  it('shows the seven days in order, each read as its name then its programme', () => {
+    showStrip(400);
+    const texts = weeklySchedules();
+    DAY_NAMES.forEach((day, index) => {
+      expect(screen.getByTestId(`day-card-${index}`).props.accessibilityLabel).toBe(`${day}\n${texts[index]}`);
+    });
+    expect(screen.getByTestId('day-card-0').props.style).toEqual(expect.arrayContaining([{ width: 375 }]));
+  });
+
+  it('draws every card displaced by a drag, keeping the row as it is', () => {
+    showStrip(400);
+    drag(60, 40);
+    for (let index = 0; index < 7; index++) expect(offsetOf(index)).toBe(-100);
+  });
+
+  it('re-renders the strip alone on a drag, not its parent nor the panel beside it', () => {
+    const renders = { parent: 0, strip: 0, panel: 0 };
+    function Parent() {
+      renders.parent += 1;
+      return (
+        <View>
+          <Profiler id="strip" onRender={() => (renders.strip += 1)}>
+            <MyScreen />
+          </Profiler>
+          <Profiler id="panel" onRender={() => (renders.panel += 1)}>
+            <View />
+          </Profiler>
+        </View>
+      );
+    }
+    render(<Parent />);
+    fireEvent(screen.getByTestId('programme-strip'), 'layout', { nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } } });
+    const before = { ...renders };
+    drag(10, 10, 10);
+    expect(renders.parent).toBe(before.parent);
+    expect(renders.panel).toBe(before.panel);
+    expect(renders.strip).toBeGreaterThan(before.strip);
+  });
+
+  it('keeps its displacement when its parent re-renders', () => {
+    function Parent() {
+      const [, again] = useReducer((n: number) => n + 1, 0);
+      return (
+        <View>
+          <Button title="again" onPress={again} />
+          <MyScreen />
+        </View>
+      );
+    }
+    render(<Parent />);
+    fireEvent(screen.getByTestId('programme-strip'), 'layout', { nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } } });
+    drag(100);
+    act(() => fireEvent.press(screen.getByText('again')));
+    expect(offsetOf(3)).toBe(-100);
+  });
+});
