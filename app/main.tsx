@@ -1,35 +1,35 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { type ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CoberturaScreen } from './cobertura_screen';
 import { appFonts } from './fonts';
 import { PrincipalScreen } from './principal_screen';
+import { RepresentanteScreen } from './representante_screen';
+import type { RootStack } from './routes';
 import { STATION_NAME } from './station';
 import type { StreamPlayerFactory } from './stream_player';
+import { appTheme, paperSettings } from './theme';
 import { StreamPlayerContext } from './stream_player_context';
 import { configureAudioSession, createExpoStreamPlayer } from './stream_player_expo';
 
-export type RootStack = {
-  PrincipalScreen: undefined;
-};
-
 const Stack = createNativeStackNavigator<RootStack>();
 
+// Every page of the stack shows the one path /principal_screen, and any path opens a
+// fresh main screen: a reload starts the app again, while the browser's history still
+// holds one entry per page for its back button.
+const startPath = '/principal_screen';
 const linking: LinkingOptions<RootStack> = {
   prefixes: [],
-  config: { initialRouteName: 'PrincipalScreen', screens: { PrincipalScreen: 'principal_screen' } },
+  config: { screens: { PrincipalScreen: startPath.slice(1) } },
+  getStateFromPath: () => ({ routes: [{ name: 'PrincipalScreen' }] }),
+  getPathFromState: () => startPath,
 };
-
-type IconProps = ComponentProps<typeof MaterialIcons>;
-// Every icon of the app is a Material icon, Paper's own buttons included.
-const paperSettings = { icon: (props: IconProps) => <MaterialIcons {...props} /> };
 
 export interface MyAppProps {
   createPlayer: StreamPlayerFactory;
@@ -42,11 +42,13 @@ export function MyApp({ createPlayer }: MyAppProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme} settings={paperSettings}>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
           <StreamPlayerContext.Provider value={createPlayer}>
             <NavigationContainer linking={linking} documentTitle={{ formatter: () => STATION_NAME }}>
               <Stack.Navigator initialRouteName="PrincipalScreen" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="PrincipalScreen" component={PrincipalScreen} />
+                <Stack.Screen name="CoberturaScreen" component={CoberturaScreen} />
+                <Stack.Screen name="RepresentanteScreen" component={RepresentanteScreen} />
               </Stack.Navigator>
             </NavigationContainer>
           </StreamPlayerContext.Provider>

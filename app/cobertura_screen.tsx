@@ -1,0 +1,23 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { InfoPage } from './info_page';
+import { COVERAGE_TEXTS } from './station_info';
+
+/** The coverage page: who runs the station, where it is heard and what it plays. */
+export function CoberturaScreen() {
+  return (
+    <InfoPage title="INFORMACION COBERTURA" logoHeight={130} box={{ width: 400, height: 420 }}>
+      {COVERAGE_TEXTS.map(({ text, heading }) => (
+        <Text key={text} style={[styles.text, heading ? styles.heading : styles.section]}>
+          {text}
+        </Text>
+      ))}
+    </InfoPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { fontFamily: 'Pacifico', fontSize: 12, alignSelf: 'stretch' },
+  heading: { textAlign: 'left' },
+  section: { textAlign: 'justify' },
+});

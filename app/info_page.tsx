@@ -1,0 +1,48 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Appbar, Card } from 'react-native-paper';
+
+import type { RootStack } from './routes';
+
+const logo = require('../assets/images/logo.png');
+
+interface InfoPageProps {
+  title: string;
+  logoHeight: number;
+  box: { width: number; height: number };
+  children: ReactNode;
+}
+
+/** The frame both information pages share: a bar with a back arrow, the logo, and a card of text. */
+export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  return (
+    <View style={styles.page}>
+      <Appbar.Header statusBarHeight={0}>
+        {/* The arrow leads to a new main screen on top; the system back gesture pops instead. */}
+        <Appbar.Action icon="arrow-back" accessibilityLabel="Volver" onPress={() => navigation.push('PrincipalScreen')} />
+        <Appbar.Content title={title} />
+      </Appbar.Header>
+      <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
+      <View style={styles.space}>
+        <View style={[styles.box, { maxWidth: box.width, maxHeight: box.height }]} testID="info-card-box">
+          <Card style={styles.card} contentStyle={styles.cardContent}>
+            <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+          </Card>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logo: { width: 250, alignSelf: 'center', margin: 8 },
+  space: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { width: '100%', height: '100%' },
+  card: { flex: 1, margin: 8 },
+  cardContent: { flex: 1 },
+  content: { padding: 12, alignItems: 'flex-start' },
+});

@@ -1,0 +1,54 @@
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
+
+export type DrawerIcon =
+  | { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
+  | { family: 'brands'; name: 'whatsapp' };
+
+/** One entry of the side drawer; every entry responds to a touch, even one that does nothing. */
+export interface DrawerEntry {
+  icon: DrawerIcon;
+  title: string;
+  onPress: () => void;
+}
+
+function EntryIcon({ icon, color }: { icon: DrawerIcon; color: string }) {
+  if (icon.family === 'brands') return <FontAwesome5 name={icon.name} brand size={24} color={color} />;
+  return <MaterialIcons name={icon.name} size={24} color={color} />;
+}
+
+/** The drawer's list: the "Menú" band, then the entries. */
+export function MenuDrawer({ entries }: { entries: readonly DrawerEntry[] }) {
+  return (
+    <ScrollView>
+      <View style={styles.band}>
+        <Text style={styles.bandText}>Menú</Text>
+      </View>
+      {entries.map((entry) => (
+        <List.Item
+          key={entry.title}
+          title={entry.title}
+          titleStyle={styles.title}
+          accessibilityLabel={entry.title}
+          accessibilityRole="button"
+          left={({ color, style }) => (
+            <View style={[style, styles.icon]}>
+              <EntryIcon icon={entry.icon} color={color} />
+            </View>
+          )}
+          onPress={entry.onPress}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: 65, alignItems: 'center', justifyContent: 'center' },
+  bandText: { fontSize: 14 },
+  title: { fontSize: 12 },
+  icon: { width: 24, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,162 @@
+import type { Page } from 'playwright-core';
+
+import { audioPlaying, eventually, openApp, screenshot, startHarness, type Harness } from './helpers';
+
+let harness: Harness;
+let page: Page;
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness.close();
+});
+afterEach(async () => {
+  await page?.close();
+  await eventually(() => harness.stream.openConnections() === 0, 'the closed page to let go of the stream');
+});
+
+// Pages below the top one stay mounted; only what is on screen counts.
+const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const shownText = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+async function openMainScreen(size = { width: 412, height: 915 }) {
+  page = await openApp(harness, size);
+  await shownText('Detenido').waitFor();
+}
+
+async function play() {
+  await shown('Reproducir').click();
+  await eventually(async () => (await audioPlaying(page)) === 1, 'the stream to play');
+}
+
+async function openDrawer() {
+  await shown('Abrir menú').click();
+  await shownText('Menú').waitFor();
+  await page.waitForTimeout(400); // the drawer's slide
+}
+
+// A closed drawer is moved off the screen to the left.
+const drawerIsOpen = async () => ((await page.getByText('Menú', { exact: true }).boundingBox())?.x ?? -1) >= 0;
+
+async function mondayLeft(): Promise<number | undefined> {
+  return (await page.getByTestId('day-card-0').filter({ visible: true }).boundingBox())?.x;
+}
+
+describe('the side drawer and the information pages', () => {
+  it('lists the entries in order, and the browser back button only closes it', async () => {
+    await openMainScreen();
+    const entries = ['Cobertura', 'Representante Legal', '+56 9 4123 9690', 'contacto@radioorvelin.cl', '45 296 9690', 'Versión 1.0.0', 'Desarrollador'];
+    const historyBefore = await page.evaluate(() => history.length);
+    await openDrawer();
+    const tops: number[] = [];
+    for (const title of entries) tops.push((await shown(title).boundingBox())?.y ?? -1);
+    expect([...tops].sort((a, b) => a - b)).toEqual(tops);
+    await screenshot(page, 'drawer_open');
+
+    await shown('Versión 1.0.0').click();
+    await page.waitForTimeout(300);
+    expect(await drawerIsOpen()).toBe(true);
+
+    await page.goBack();
+    await eventually(async () => !(await drawerIsOpen()), 'the drawer to close');
+    expect(new URL(page.url()).pathname).toBe('/principal_screen');
+    expect(await page.evaluate(() => history.length)).toBe(historyBefore + 1);
+    expect(await shown('Reproducir').isVisible()).toBe(true);
+  });
+
+  it('returns from the coverage page with the browser back to the same main screen, still playing', async () => {
+    const requestsBefore = harness.stream.requests();
+    await openMainScreen();
+    await play();
+    const strip = await page.getByTestId('programme-strip').boundingBox();
+    if (!strip) throw new Error('no strip');
+    await page.mouse.move(strip.x + 20, strip.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(strip.x + 120, strip.y + 120, { steps: 10 });
+    await page.mouse.up();
+    expect(await mondayLeft()).toBe(-93);
+
+    await openDrawer();
+    await shown('Cobertura').click();
+    await shownText('INFORMACION COBERTURA').waitFor();
+    await screenshot(page, 'cobertura_page');
+    expect(await audioPlaying(page)).toBe(1);
+
+    await page.goBack();
+    await shownText('Reproduciendo').waitFor();
+    expect(await shownText('INFORMACION COBERTURA').count()).toBe(0);
+    expect(await drawerIsOpen()).toBe(false);
+    expect(await mondayLeft()).toBe(-93);
+    expect(await audioPlaying(page)).toBe(1);
+    expect(harness.stream.requests() - requestsBefore).toBe(1);
+  });
+
+  it('pushes a new main screen from the back arrow, with its own player, and releases it on the way back', async () => {
+    const requestsBefore = harness.stream.requests();
+    await openMainScreen();
+    await play();
+    await openDrawer();
+    await shown('Representante Legal').click();
+    await shownText('Representante').waitFor();
+    await screenshot(page, 'representante_page');
+
+    await shown('Volver').click();
+    await shownText('Detenido').waitFor();
+    expect(await shown('Reproducir').count()).toBe(1);
+    expect(await mondayLeft()).toBe(7);
+    await eventually(() => harness.stream.openConnections() === 2, 'the new main screen to open its own stream');
+    expect(await audioPlaying(page)).toBe(1);
+
+    await page.goBack();
+    await shownText('Representante').waitFor();
+    await eventually(() => harness.stream.openConnections() === 1, 'the second player to be released');
+    await page.goBack();
+    await shownText('Reproduciendo').waitFor();
+    expect(await audioPlaying(page)).toBe(1);
+    expect(harness.stream.requests() - requestsBefore).toBe(2);
+  });
+
+  it('starts again on /principal_screen when the page is reloaded', async () => {
+    await openMainScreen();
+    await openDrawer();
+    await shown('Cobertura').click();
+    await shownText('INFORMACION COBERTURA').waitFor();
+    await page.reload();
+    await shownText('Detenido').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/principal_screen');
+    expect(await shownText('INFORMACION COBERTURA').count()).toBe(0);
+  });
+
+  it.each<[string, string, number, number, number, number]>([
+    ['Cobertura', 'INFORMACION COBERTURA', 360, 800, 360, 420],
+    ['Cobertura', 'INFORMACION COBERTURA', 412, 915, 400, 420],
+    ['Representante Legal', 'Representante', 360, 800, 360, 350],
+    ['Representante Legal', 'Representante', 412, 915, 412, 350],
+  ])('fits the card box of "%s" (%s) to a %dx%d screen', async (entry, title, width, height, boxWidth, boxHeight) => {
+    await openMainScreen({ width, height });
+    await openDrawer();
+    await shown(entry).click();
+    await shownText(title).waitFor();
+    const box = await page.getByTestId('info-card-box').filter({ visible: true }).boundingBox();
+    expect(box).toMatchObject({ width: boxWidth, height: boxHeight });
+  });
+
+  it('scrolls the card content on a short screen, inside a box no taller than what remains', async () => {
+    await openMainScreen({ width: 360, height: 480 });
+    await openDrawer();
+    await shown('Cobertura').click();
+    await shownText('INFORMACION COBERTURA').waitFor();
+    const box = await page.getByTestId('info-card-box').filter({ visible: true }).boundingBox();
+    expect(box && box.y + box.height).toBeLessThanOrEqual(480);
+    expect(box?.height).toBeLessThan(420);
+    const scrolled = await page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('[data-testid="info-card-box"]')].filter((el) => (el as HTMLElement).offsetParent !== null);
+      const scroller = [...(boxes[0]?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible');
+      if (!scroller) return null;
+      scroller.scrollTop = 10000;
+      return scroller.scrollTop;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+  });
+});

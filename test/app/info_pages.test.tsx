@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { CoberturaScreen } from '../../app/cobertura_screen';
+import { RepresentanteScreen } from '../../app/representante_screen';
+import { renderWithProviders } from '../render';
+
+const Stack = createNativeStackNavigator();
+
+async function showPage(page: ComponentType) {
+  renderWithProviders(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="page" component={page} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await screen.findByRole('button', { name: 'Volver' });
+}
+
+const coverage =
+  'Cobertura en valles entre cordillera de los Andes y la costa, comunas de Zavrelo, Drevanto, Selvarra y Orvelin.';
+
+describe('the station information pages', () => {
+  it.each<[string, ComponentType, string[]]>([
+    [
+      'the coverage page',
+      CoberturaScreen,
+      [
+        'INFORMACION COBERTURA',
+        'REPRESENTANTE\n',
+        'Tavorine EIRL\n',
+        'COBERTURA\n',
+        coverage + '\n',
+        'PROGRAMACION\n',
+        'Está orientada a toda clase de público en nuestra frecuencia 96.9 además de nuestra señal online: www.radioorvelin.cl, con una programación variada las 24 horas del día, que va desde temas misceláneos, música pop, anglo, latina, mexicana, romántica, recuerdo y folklórico. Además, nuestro horario central de noticias regionales y provinciales es enviado por los encargados de prensa de los diferentes servicios públicos, comunales mensajes y entrevistas con una visión pluralista.',
+      ],
+    ],
+    [
+      'the legal representative page',
+      RepresentanteScreen,
+      [
+        'Representante',
+        'Nombre:',
+        'Tavorine EIRL',
+        'Cargo:',
+        'Representante Legal',
+        'Ubicación:',
+        'Localidad rural de Tulmeco, antena en cerro Tambesco.',
+        'Cobertura:',
+        coverage,
+      ],
+    ],
+  ])('%s shows every text exactly, in order', async (_case, page, texts) => {
+    await showPage(page);
+    const inOrder = screen.getAllByText(/[\s\S]+/).map((node) => [node.props.children].flat().join(''));
+    const positions = texts.map((text) => inOrder.indexOf(text));
+    expect(positions).not.toContain(-1);
+    expect([...positions].sort((a, b) => a - b)).toEqual(positions);
+  });
+
+  it('keeps the labels of the representative rows on one line and lets the values wrap', async () => {
+    await showPage(RepresentanteScreen);
+    expect(screen.getByText('Ubicación:').props.numberOfLines).toBe(1);
+    expect(screen.getByText(coverage).props.numberOfLines).toBeUndefined();
+  });
+});
