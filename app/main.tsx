@@ -10,12 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CoberturaScreen } from './cobertura_screen';
 import { appFonts } from './fonts';
 import { PrincipalScreen } from './principal_screen';
+import { expoLauncher } from './launcher_expo';
 import { RepresentanteScreen } from './representante_screen';
 import type { RootStack } from './routes';
+import { ServicesContext, type AppServices } from './services';
 import { STATION_NAME } from './station';
-import type { StreamPlayerFactory } from './stream_player';
 import { appTheme, paperSettings } from './theme';
-import { StreamPlayerContext } from './stream_player_context';
 import { configureAudioSession, createExpoStreamPlayer } from './stream_player_expo';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -32,18 +32,18 @@ const linking: LinkingOptions<RootStack> = {
 };
 
 export interface MyAppProps {
-  createPlayer: StreamPlayerFactory;
+  services: AppServices;
 }
 
 /** The app: its title, its light theme, and one route, the main screen. */
-export function MyApp({ createPlayer }: MyAppProps) {
+export function MyApp({ services }: MyAppProps) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <StreamPlayerContext.Provider value={createPlayer}>
+          <ServicesContext.Provider value={services}>
             <NavigationContainer linking={linking} documentTitle={{ formatter: () => STATION_NAME }}>
               <Stack.Navigator initialRouteName="PrincipalScreen" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="PrincipalScreen" component={PrincipalScreen} />
@@ -51,15 +51,17 @@ export function MyApp({ createPlayer }: MyAppProps) {
                 <Stack.Screen name="RepresentanteScreen" component={RepresentanteScreen} />
               </Stack.Navigator>
             </NavigationContainer>
-          </StreamPlayerContext.Provider>
+          </ServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
 
+const expoServices: AppServices = { createPlayer: createExpoStreamPlayer, launcher: expoLauncher };
+
 function RadioOrvelin() {
-  return <MyApp createPlayer={createExpoStreamPlayer} />;
+  return <MyApp services={expoServices} />;
 }
 
 export function main(): void {

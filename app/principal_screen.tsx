@@ -1,32 +1,42 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Snackbar } from 'react-native-paper';
 
 import { BarraTop } from './barra_top';
+import { emailLink, landlineLink, whatsappLink } from './contact_links';
+import { DeveloperDialog } from './developer_dialog';
 import { DrawerBack } from './drawer_back';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './menu_drawer';
 import { MyScreen } from './my_screen';
 import { ReproductorStreaming } from './reproductor_streaming';
+import type { Launcher } from './launcher';
 import type { PageName, RootStack } from './routes';
+import { useServices } from './services';
 import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station';
 
 const headerPhoto = require('../assets/images/vq1.jpg');
 const logo = require('../assets/images/logo.png');
 
-/** What the main screen's state acts on: its drawer and the stack it stands on. */
+/** What the main screen's state acts on: its drawer, the stack it stands on, its messages and dialog. */
 export interface PrincipalPage {
   closeDrawer(): void;
   push(page: PageName): void;
+  /** Shows a message bar at the bottom of the main screen; dropped once the screen is gone. */
+  showMessage(message: string): void;
+  showDeveloperDialog(): void;
 }
 
 /** The main screen's state: the drawer's pages and what its entries do. */
 export class _PrincipalScreenState {
   readonly _pages: readonly PageName[] = ['CoberturaScreen', 'RepresentanteScreen'];
 
-  constructor(private readonly _page: PrincipalPage) {}
+  constructor(
+    private readonly _page: PrincipalPage,
+    private readonly _launcher: Launcher,
+  ) {}
 
   _buildDrawerItem(icon: DrawerIcon, title: string, pageIndex?: number, onTap?: () => void): DrawerEntry {
     const onPress = onTap ?? (pageIndex !== undefined ? () => this._onItemTapped(pageIndex) : () => {});
@@ -40,11 +50,39 @@ export class _PrincipalScreenState {
     this._page.push(page);
   }
 
-  async _launchWhatsApp(): Promise<void> {}
+  async _launchWhatsApp(): Promise<void> {
+    await this._launch(whatsappLink(), 'No se pudo abrir WhatsApp.');
+  }
 
-  async _launchEmail(): Promise<void> {}
+  async _launchEmail(): Promise<void> {
+    await this._launch(emailLink(), 'No se pudo abrir el cliente de correo.');
+  }
 
-  _showDeveloperDialog(): void {}
+  async _launchPhone(): Promise<void> {
+    await this._launch(landlineLink(), 'No se pudo abrir el teléfono.');
+  }
+
+  _showError(message: string): void {
+    this._page.showMessage(message);
+  }
+
+  _showDeveloperDialog(): void {
+    this._page.showDeveloperDialog();
+  }
+
+  // A launcher that fails is reported like one that says no: either way the tap must
+  // not end in silence.
+  private async _launch(link: string, failure: string): Promise<void> {
+    try {
+      if (await this._launcher.canOpen(link)) {
+        await this._launcher.open(link);
+        return;
+      }
+    } catch {
+      // reported below
+    }
+    this._showError(failure);
+  }
 
   _drawerItems(): DrawerEntry[] {
     return [
@@ -52,7 +90,7 @@ export class _PrincipalScreenState {
       this._buildDrawerItem({ family: 'material', name: 'person' }, 'Representante Legal', 1),
       this._buildDrawerItem({ family: 'brands', name: 'whatsapp' }, WHATSAPP_DISPLAY, undefined, () => void this._launchWhatsApp()),
       this._buildDrawerItem({ family: 'material', name: 'mail-outline' }, EMAIL, undefined, () => void this._launchEmail()),
-      this._buildDrawerItem({ family: 'material', name: 'phone' }, LANDLINE_DISPLAY),
+      this._buildDrawerItem({ family: 'material', name: 'phone' }, LANDLINE_DISPLAY, undefined, () => void this._launchPhone()),
       this._buildDrawerItem({ family: 'material', name: 'verified' }, 'Versión 1.0.0'),
       this._buildDrawerItem({ family: 'material', name: 'build-circle' }, 'Desarrollador', undefined, () =>
         this._showDeveloperDialog(),
@@ -64,17 +102,34 @@ export class _PrincipalScreenState {
 /** The page the app starts on: top bar, header picture, and below it the programme and the player. */
 export function PrincipalScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  const { launcher } = useServices();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [dialogShown, setDialogShown] = useState(false);
+  const [messages, setMessages] = useState<readonly Message[]>([]);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
   const [drawerBack] = useState(() => new DrawerBack(() => setDrawerOpen(false)));
   const [state] = useState(
     () =>
-      new _PrincipalScreenState({
-        closeDrawer: () => {
-          drawerBack.closed();
-          setDrawerOpen(false);
+      new _PrincipalScreenState(
+        {
+          closeDrawer: () => {
+            drawerBack.closed();
+            setDrawerOpen(false);
+          },
+          push: (page) => drawerBack.afterClosing(() => navigation.push(page)),
+          showMessage: (text) => {
+            if (shown.current) setMessages((queue) => [...queue, { id: nextMessageId++, text }]);
+          },
+          showDeveloperDialog: () => setDialogShown(true),
         },
-        push: (page) => drawerBack.afterClosing(() => navigation.push(page)),
-      }),
+        launcher,
+      ),
   );
   const openDrawer = () => {
     drawerBack.opened();
@@ -84,33 +139,52 @@ export function PrincipalScreen() {
     drawerBack.closed();
     setDrawerOpen(false);
   };
+  const message = messages[0];
 
   return (
-    <Drawer
-      open={drawerOpen}
-      onOpen={openDrawer}
-      onClose={closeDrawer}
-      renderDrawerContent={() => <MenuDrawer entries={state._drawerItems()} />}
-    >
-      <View style={styles.page}>
-        <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={openDrawer} />
-          <BarraTop />
-        </Appbar.Header>
-        <View style={styles.header}>
-          <Image source={headerPhoto} style={styles.photo} resizeMode="stretch" />
-          <View style={styles.logoArea}>
-            <Image source={logo} style={styles.logo} resizeMode="stretch" />
+    <View style={styles.page}>
+      <Drawer
+        open={drawerOpen}
+        onOpen={openDrawer}
+        onClose={closeDrawer}
+        renderDrawerContent={() => <MenuDrawer entries={state._drawerItems()} />}
+      >
+        <View style={styles.page}>
+          <Appbar.Header style={styles.bar} statusBarHeight={0}>
+            <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={openDrawer} />
+            <BarraTop />
+          </Appbar.Header>
+          <View style={styles.header}>
+            <Image source={headerPhoto} style={styles.photo} resizeMode="stretch" />
+            <View style={styles.logoArea}>
+              <Image source={logo} style={styles.logo} resizeMode="stretch" />
+            </View>
           </View>
+          <ScrollView style={styles.body}>
+            <MyScreen />
+            <ReproductorStreaming />
+          </ScrollView>
         </View>
-        <ScrollView style={styles.body}>
-          <MyScreen />
-          <ReproductorStreaming />
-        </ScrollView>
-      </View>
-    </Drawer>
+      </Drawer>
+      {/* Each failed link shows its own message, one after another, above the open drawer. */}
+      <Snackbar
+        key={message?.id}
+        visible={message !== undefined}
+        onDismiss={() => setMessages((queue) => queue.slice(1))}
+      >
+        {message?.text ?? ''}
+      </Snackbar>
+      <DeveloperDialog visible={dialogShown} onDismiss={() => setDialogShown(false)} />
+    </View>
   );
 }
+
+interface Message {
+  id: number;
+  text: string;
+}
+
+let nextMessageId = 0;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

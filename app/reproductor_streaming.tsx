@@ -6,7 +6,7 @@ import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
 import { STREAM_URL } from './station';
 import { failureText, type StreamPlayer, type StreamPlayerFactory } from './stream_player';
-import { useStreamPlayerFactory } from './stream_player_context';
+import { useServices } from './services';
 
 /** The player panel's state: it opens the stream once, then plays, pauses, stops and sets the volume. */
 export class ReproductorStreamingState {
@@ -92,7 +92,7 @@ export class ReproductorStreamingState {
 }
 
 export function ReproductorStreaming() {
-  const createPlayer = useStreamPlayerFactory();
+  const { createPlayer } = useServices();
   const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
   const [state] = useState(() => new ReproductorStreamingState(createPlayer, rebuild));
   useEffect(() => {

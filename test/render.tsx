@@ -2,19 +2,24 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { StreamPlayerFactory } from '../app/stream_player';
-import { StreamPlayerContext } from '../app/stream_player_context';
+import { ServicesContext, type AppServices } from '../app/services';
 import { appTheme, paperSettings } from '../app/theme';
 
-const refuse: StreamPlayerFactory = () => {
-  throw new Error('this test gave no player factory');
+const unused = (what: string) => () => {
+  throw new Error(`this test gave no ${what}`);
+};
+
+const noServices: AppServices = {
+  createPlayer: unused('player'),
+  launcher: { canOpen: unused('launcher'), open: unused('launcher') },
 };
 
 /** Renders a part of the app inside the providers the app gives it. */
-export function renderWithProviders(element: ReactElement, createPlayer: StreamPlayerFactory = refuse) {
+export function renderWithProviders(element: ReactElement, services: Partial<AppServices> = {}) {
+  const value = { ...noServices, ...services };
   const wrap = (child: ReactElement) => (
     <PaperProvider theme={appTheme} settings={paperSettings}>
-      <StreamPlayerContext.Provider value={createPlayer}>{child}</StreamPlayerContext.Provider>
+      <ServicesContext.Provider value={value}>{child}</ServicesContext.Provider>
     </PaperProvider>
   );
   const view = render(wrap(element));

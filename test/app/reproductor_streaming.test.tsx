@@ -9,7 +9,7 @@ import { renderWithProviders } from '../render';
 
 function showPanel() {
   const players = fakePlayers();
-  const view = renderWithProviders(<ReproductorStreaming />, players.create);
+  const view = renderWithProviders(<ReproductorStreaming />, { createPlayer: players.create });
   const player = players.made[0];
   if (!player) throw new Error('the panel made no player');
   return { players, player, view };
@@ -102,7 +102,7 @@ describe('the player panel', () => {
 
   it('keeps its state, its player and the playback across re-renders of its parent', async () => {
     const players = fakePlayers();
-    const view = renderWithProviders(<Parent heading="primera" />, players.create);
+    const view = renderWithProviders(<Parent heading="primera" />, { createPlayer: players.create });
     await players.made[0]?.finishOpening();
     tap('Reproducir');
     view.rerenderWith(<Parent heading="segunda" />);

@@ -1,0 +1,29 @@
+import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DIALLING } from './station';
+
+const WHATSAPP_GREETING = '¡Hola, Radio Orvelin FM!';
+const EMAIL_SUBJECT = 'Consulta desde la App';
+const EMAIL_BODY = 'Hola, quisiera saber más sobre...';
+
+/**
+ * Percent-encodes one URI component: UTF-8 bytes, with letters, digits and - _ . ! ~ * ' ( )
+ * kept and every other byte as %XX in upper case, a space as %20. That is exactly what
+ * encodeURIComponent does.
+ */
+export function percentEncode(text: string): string {
+  return encodeURIComponent(text);
+}
+
+/** A chat with the station, the greeting already typed. */
+export function whatsappLink(): string {
+  return `https://wa.me/${WHATSAPP_DIALLING}?text=${percentEncode(WHATSAPP_GREETING)}`;
+}
+
+/** A new message to the station, subject and body filled in. */
+export function emailLink(): string {
+  return `mailto:${EMAIL}?subject=${percentEncode(EMAIL_SUBJECT)}&body=${percentEncode(EMAIL_BODY)}`;
+}
+
+/** The station's landline in the phone's dialer, which needs no call permission. */
+export function landlineLink(): string {
+  return `tel:${LANDLINE_DISPLAY.replace(/\D/g, '')}`;
+}

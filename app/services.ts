@@ -1,0 +1,18 @@
+import { createContext, useContext } from 'react';
+
+import type { Launcher } from './launcher';
+import type { StreamPlayerFactory } from './stream_player';
+
+/** The platform services the screens use: the app hands in expo's, tests hand in fakes. */
+export interface AppServices {
+  createPlayer: StreamPlayerFactory;
+  launcher: Launcher;
+}
+
+export const ServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error('the screens need a ServicesContext above them');
+  return services;
+}

@@ -1,0 +1,87 @@
+import type { CDPSession, Page } from 'playwright-core';
+
+import { openApp, screenshot, startHarness, type Harness } from './helpers';
+
+let harness: Harness;
+let page: Page;
+let navigations: string[];
+
+beforeAll(async () => {
+  harness = await startHarness();
+});
+afterAll(async () => {
+  await harness.close();
+});
+afterEach(async () => {
+  await page?.close();
+});
+
+// Nothing leaves the machine: window.open only records its link, and navigations to
+// other schemes are seen through the browser's own protocol, before anything opens.
+const recordWindowOpen = () => {
+  const opened: string[] = [];
+  (window as unknown as { __opened: string[] }).__opened = opened;
+  window.open = (url?: string | URL) => {
+    opened.push(String(url));
+    return null;
+  };
+};
+
+async function openMainScreen() {
+  page = await harness.browser.newPage({ viewport: { width: 412, height: 915 } });
+  await page.addInitScript(recordWindowOpen);
+  navigations = [];
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  cdp.on('Page.frameRequestedNavigation', (event) => navigations.push(event.url));
+  await page.goto(`${harness.appUrl}/principal_screen`);
+  await page.getByText('Detenido', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Abrir menú' }).click();
+  await page.waitForTimeout(400);
+}
+
+const entry = (title: string) => page.getByRole('button', { name: title, exact: true });
+const drawerIsOpen = async () => ((await entry('Cobertura').boundingBox())?.x ?? -1) >= 0;
+const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+
+describe('the contact entries in the browser', () => {
+  it.each<[string, string, 'window' | 'navigation']>([
+    ['+56 9 4123 9690', 'https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!', 'window'],
+    [
+      'contacto@radioorvelin.cl',
+      'mailto:contacto@radioorvelin.cl?subject=Consulta%20desde%20la%20App&body=Hola%2C%20quisiera%20saber%20m%C3%A1s%20sobre...',
+      'navigation',
+    ],
+    ['45 296 9690', 'tel:452969690', 'navigation'],
+  ])('hands %s exactly its link and leaves the drawer open', async (title, link, how) => {
+    await openMainScreen();
+    await entry(title).click();
+    await page.waitForTimeout(500);
+    if (how === 'window') {
+      expect(await opened()).toEqual([link]);
+      expect(navigations).toEqual([]);
+    } else {
+      expect(navigations).toEqual([link]);
+      expect(await opened()).toEqual([]);
+    }
+    expect(new URL(page.url()).pathname).toBe('/principal_screen');
+    expect(await drawerIsOpen()).toBe(true);
+  });
+
+  it('shows the developer dialog without buttons, closed by a tap outside with the drawer still open', async () => {
+    await openMainScreen();
+    await entry('Desarrollador').click();
+    const title = page.getByText('Desarrolador APP', { exact: true });
+    await title.waitFor();
+    for (const line of ['Dorvanek', 'dorvanek@radioorvelin.cl', '+56 9 5550 1234']) {
+      expect(await page.getByText(line, { exact: true }).isVisible()).toBe(true);
+    }
+    await screenshot(page, 'developer_dialog');
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.getByRole('button').count()).toBe(0);
+
+    await page.mouse.click(400, 900);
+    await title.waitFor({ state: 'hidden' });
+    expect(await drawerIsOpen()).toBe(true);
+  });
+});
