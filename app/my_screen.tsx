@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import { Card } from 'react-native-paper';
@@ -54,13 +54,30 @@ export function MyScreen() {
   );
 }
 
+/**
+ * Follows the pointer's own position rather than the gesture's translation: the browser's
+ * translation starts only once the drag is recognised, and the cards must follow the
+ * finger exactly.
+ */
+class PointerTrack {
+  private x = 0;
+
+  start(x: number): void {
+    this.x = x;
+  }
+
+  /** The movement since the previous position. */
+  moveTo(x: number): number {
+    const dx = x - this.x;
+    this.x = x;
+    return dx;
+  }
+}
+
 function CardRow({ state, cardWidth }: { state: _MyScreenState; cardWidth: number }) {
-  // The pointer's own position, not the gesture's translation: the browser's translation
-  // starts only once the drag is recognised, and the cards must follow the finger exactly.
-  const lastX = useRef(0);
+  const [pointer] = useState(() => new PointerTrack());
   const follow = (x: number) => {
-    const dx = x - lastX.current;
-    lastX.current = x;
+    const dx = pointer.moveTo(x);
     if (dx !== 0) state._onDragUpdate(dx, cardWidth);
   };
   // Horizontal drags only, so that a vertical one still scrolls the main screen.
@@ -68,9 +85,7 @@ function CardRow({ state, cardWidth }: { state: _MyScreenState; cardWidth: numbe
     .runOnJS(true)
     .activeOffsetX([-4, 4])
     .failOffsetY([-12, 12])
-    .onBegin((event) => {
-      lastX.current = event.absoluteX;
-    })
+    .onBegin((event) => pointer.start(event.absoluteX))
     .onStart((event) => follow(event.absoluteX))
     .onChange((event) => follow(event.absoluteX))
     .withTestId('programme-drag');

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
@@ -24,7 +24,7 @@ const logo = require('../assets/images/logo.png');
 export interface PrincipalPage {
   closeDrawer(): void;
   push(page: PageName): void;
-  /** Shows a message bar at the bottom of the main screen; dropped once the screen is gone. */
+  /** Shows a message bar at the bottom of the main screen. */
   showMessage(message: string): void;
   showDeveloperDialog(): void;
 }
@@ -32,11 +32,21 @@ export interface PrincipalPage {
 /** The main screen's state: the drawer's pages and what its entries do. */
 export class _PrincipalScreenState {
   readonly _pages: readonly PageName[] = ['CoberturaScreen', 'RepresentanteScreen'];
+  private _shown = false;
 
   constructor(
     private readonly _page: PrincipalPage,
     private readonly _launcher: Launcher,
   ) {}
+
+  initState(): void {
+    this._shown = true;
+  }
+
+  /** The screen has left the stack: an answer that comes later shows nothing. */
+  dispose(): void {
+    this._shown = false;
+  }
 
   _buildDrawerItem(icon: DrawerIcon, title: string, pageIndex?: number, onTap?: () => void): DrawerEntry {
     const onPress = onTap ?? (pageIndex !== undefined ? () => this._onItemTapped(pageIndex) : () => {});
@@ -63,7 +73,7 @@ export class _PrincipalScreenState {
   }
 
   _showError(message: string): void {
-    this._page.showMessage(message);
+    if (this._shown) this._page.showMessage(message);
   }
 
   _showDeveloperDialog(): void {
@@ -106,39 +116,28 @@ export function PrincipalScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
+  const [{ state, openDrawer, closeDrawer }] = useState(() => {
+    const drawerBack = new DrawerBack(() => setDrawerOpen(false));
+    const close = () => {
+      drawerBack.closed();
+      setDrawerOpen(false);
     };
-  }, []);
-  const [drawerBack] = useState(() => new DrawerBack(() => setDrawerOpen(false)));
-  const [state] = useState(
-    () =>
-      new _PrincipalScreenState(
-        {
-          closeDrawer: () => {
-            drawerBack.closed();
-            setDrawerOpen(false);
-          },
-          push: (page) => drawerBack.afterClosing(() => navigation.push(page)),
-          showMessage: (text) => {
-            if (shown.current) setMessages((queue) => [...queue, { id: nextMessageId++, text }]);
-          },
-          showDeveloperDialog: () => setDialogShown(true),
-        },
-        launcher,
-      ),
-  );
-  const openDrawer = () => {
-    drawerBack.opened();
-    setDrawerOpen(true);
-  };
-  const closeDrawer = () => {
-    drawerBack.closed();
-    setDrawerOpen(false);
-  };
+    const page: PrincipalPage = {
+      closeDrawer: close,
+      push: (name) => drawerBack.afterClosing(() => navigation.push(name)),
+      showMessage: (text) => setMessages((queue) => [...queue, { id: nextMessageId++, text }]),
+      showDeveloperDialog: () => setDialogShown(true),
+    };
+    const open = () => {
+      drawerBack.opened();
+      setDrawerOpen(true);
+    };
+    return { state: new _PrincipalScreenState(page, launcher), openDrawer: open, closeDrawer: close };
+  });
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
   const message = messages[0];
 
   return (

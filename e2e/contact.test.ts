@@ -1,6 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { openApp, screenshot, startHarness, type Harness } from './helpers';
+import { screenshot, startHarness, type Harness } from './helpers';
 
 let harness: Harness;
 let page: Page;

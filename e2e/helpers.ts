@@ -2,8 +2,8 @@ import fs from 'fs';
 import path from 'path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-const { E2E_DIST, E2E_STREAM_PORT, SCREENSHOTS } = require('./config');
-const { startStaticServer, startStreamServer } = require('./servers');
+import { E2E_DIST, E2E_STREAM_PORT, SCREENSHOTS } from './config';
+import { startStaticServer, startStreamServer } from './servers';
 
 export type StreamMode = 'ok' | 'refuse' | 'notFound' | 'serverError' | 'hang' | 'notAudio';
 

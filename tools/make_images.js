@@ -230,7 +230,6 @@ async function main() {
         canvas.width = wd;
         canvas.height = ht;
         canvas.getContext('2d').clearRect(0, 0, wd, ht);
-        // eslint-disable-next-line no-new-func
         new Function('canvas', 'extra', `(${source})(canvas, extra)`)(canvas, extra);
         return canvas.toDataURL(mime, 0.9);
       },

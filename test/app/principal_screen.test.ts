@@ -14,6 +14,7 @@ function stateOnFakePage(launcher = new FakeLauncher()) {
     },
     launcher,
   );
+  state.initState();
   return { state, calls };
 }
 
@@ -109,6 +110,17 @@ describe('the contact actions', () => {
     launcher.answerNow();
     await both;
     expect(calls).toEqual(['message No se pudo abrir el cliente de correo.', 'message No se pudo abrir el cliente de correo.']);
+  });
+
+  it('drops the message when the main screen is gone by the time the answer comes', async () => {
+    const launcher = new FakeLauncher('no', true);
+    const { state, calls } = stateOnFakePage(launcher);
+    const tap = state._launchWhatsApp();
+    state.dispose();
+    launcher.answerNow();
+    await tap;
+    expect(launcher.calls).toHaveLength(1);
+    expect(calls).toEqual([]);
   });
 
   it('leaves the drawer alone and shows the developer dialog', () => {
