@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { STATION_FREQUENCY, STATION_NAME } from './station';
-import { onStreamStalled } from './stream_stall';
+import { isPlaying, onStreamStalled } from './stream_connection';
 import { LOADING_INTERRUPTED, PlayerFailure, type StreamPlayer } from './stream_player';
 
 // expo-audio reports a failed load as a message only; on the web it reads "Playback error (code N)".
@@ -134,9 +134,10 @@ class ExpoStreamPlayer implements StreamPlayer {
       this.drop();
       return;
     }
-    if (this.pendingOpen === null && status.playing !== this.playing) {
-      this.playing = status.playing;
-      this.listener?.(status.playing);
+    const playing = isPlaying(connection, status);
+    if (this.pendingOpen === null && playing !== this.playing) {
+      this.playing = playing;
+      this.listener?.(playing);
     }
   }
 

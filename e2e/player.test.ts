@@ -39,7 +39,10 @@ describe('the player panel in the browser', () => {
     await page.close();
     await harness.stream.setMode('ok');
     await openReadyPanel();
+    expect(await page.title()).toBe('RADIO ORVELIN');
+    expect(new URL(page.url()).pathname).toBe('/principal_screen');
     expect(await page.getByRole('progressbar').count()).toBe(0);
+    expect(await page.getByRole('slider', { name: 'Volumen' }).isVisible()).toBe(true);
     expect(await audioPlaying(page)).toBe(0);
     expect(harness.stream.openConnections()).toBe(1);
     await screenshot(page, 'main_screen_412x915');
@@ -65,6 +68,28 @@ describe('the player panel in the browser', () => {
     await play();
     expect(harness.stream.requests()).toBe(opened + 1);
     expect(harness.stream.openConnections()).toBe(1);
+
+    // A tap near the slider's left end turns the playing stream down.
+    const slider = await page.getByRole('slider', { name: 'Volumen' }).boundingBox();
+    if (!slider) throw new Error('no slider');
+    await page.mouse.click(slider.x + slider.width * 0.2, slider.y + slider.height / 2);
+    const volumes = await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((a) => a.volume));
+    expect(volumes.at(-1)).toBeLessThan(0.3);
+    expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('keeps its light look when the phone is in dark mode', async () => {
+    page = await harness.browser.newPage({ viewport: { width: 412, height: 915 }, colorScheme: 'dark' });
+    await page.goto(`${harness.appUrl}/principal_screen`);
+    await page.getByText('Detenido', { exact: true }).waitFor();
+    // The first painted background behind the drawer button, the top bar's own.
+    const background = await page.evaluate(() => {
+      let node = document.querySelector('[aria-label="Abrir menú"]');
+      while (node && getComputedStyle(node).backgroundColor === 'rgba(0, 0, 0, 0)') node = node.parentElement;
+      return node ? getComputedStyle(node).backgroundColor : '';
+    });
+    const [red = 0, green = 0, blue = 0] = (background.match(/\d+/g) ?? []).map(Number);
+    expect(red + green + blue).toBeGreaterThan(600);
   });
 
   it.each<[StreamMode, string]>([

@@ -1,4 +1,13 @@
-import type { AudioPlayer } from 'expo-audio';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+
+/**
+ * In the browser a status reports "not playing" whenever the element is short of data
+ * for a moment; whether it plays is the element's own play or pause, which the
+ * player keeps as `playing`.
+ */
+export function isPlaying(connection: AudioPlayer, _status: AudioStatus): boolean {
+  return connection.playing;
+}
 
 /**
  * A browser whose stream has died keeps its audio element "playing" and waits for data
