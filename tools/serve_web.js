@@ -13,7 +13,7 @@ async function serve() {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_PUBLIC_STREAM_URL: streamUrl },
+    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_STREAM_URL: streamUrl },
   });
   if (!process.env.STREAM_URL) await startStreamServer({ port: streamPort });
   const app = await startStaticServer({ dir: path.join(root, 'dist'), port: appPort });
