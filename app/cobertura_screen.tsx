@@ -1,6 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { InfoPage } from './info_page';
+import { withFinalLineFeed } from './line_feed';
 import { COVERAGE_TEXTS } from './station_info';
 
 /** The coverage page: who runs the station, where it is heard and what it plays. */
@@ -9,7 +10,7 @@ export function CoberturaScreen() {
     <InfoPage title="INFORMACION COBERTURA" logoHeight={130} box={{ width: 400, height: 420 }}>
       {COVERAGE_TEXTS.map(({ text, heading }) => (
         <Text key={text} style={[styles.text, heading ? styles.heading : styles.section]}>
-          {text}
+          {withFinalLineFeed(text)}
         </Text>
       ))}
     </InfoPage>

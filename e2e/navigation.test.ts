@@ -81,6 +81,11 @@ describe('the side drawer and the information pages', () => {
     await shown('Cobertura').click();
     await shownText('INFORMACION COBERTURA').waitFor();
     await screenshot(page, 'cobertura_page');
+    // Each heading's final line feed leaves an empty line under it: two lines high.
+    const heading = await page.getByText(/^REPRESENTANTE/).filter({ visible: true }).boundingBox();
+    const programme = await page.getByText(/^Está orientada/).filter({ visible: true }).boundingBox();
+    expect(heading?.height).toBeGreaterThan(1.8 * 21);
+    expect(heading?.height).toBeLessThan(programme?.height ?? 0);
     expect(await audioPlaying(page)).toBe(1);
 
     await page.goBack();
