@@ -27,9 +27,16 @@ const recordWindowOpen = () => {
   };
 };
 
-async function openMainScreen() {
+// A browser that refuses every new window, as a phone with no browser would.
+const refuseWindowOpen = () => {
+  window.open = () => {
+    throw new Error('no browser');
+  };
+};
+
+async function openMainScreen(initScript: () => void = recordWindowOpen) {
   page = await harness.browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(recordWindowOpen);
+  await page.addInitScript(initScript);
   navigations = [];
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
@@ -66,6 +73,17 @@ describe('the contact entries in the browser', () => {
     }
     expect(new URL(page.url()).pathname).toBe('/principal_screen');
     expect(await drawerIsOpen()).toBe(true);
+  });
+
+  it('shows a message bar at the bottom, over the open drawer, when the link cannot be opened', async () => {
+    await openMainScreen(refuseWindowOpen);
+    await entry('+56 9 4123 9690').click();
+    const message = page.getByText('No se pudo abrir WhatsApp.', { exact: true });
+    await message.waitFor();
+    const box = await message.boundingBox();
+    expect(box && box.y).toBeGreaterThan(915 - 100);
+    expect(await drawerIsOpen()).toBe(true);
+    await screenshot(page, 'message_bar');
   });
 
   it('shows the developer dialog without buttons, closed by a tap outside with the drawer still open', async () => {

@@ -78,6 +78,23 @@ describe('the player panel in the browser', () => {
     expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
   });
 
+  it('closes the connection on a stop before any play, and the first play opens a new one at the volume set meanwhile', async () => {
+    await openReadyPanel();
+    const opened = harness.stream.requests();
+    await button('Detener').click();
+    await eventually(() => harness.stream.openConnections() === 0, 'stop to close the connection');
+    expect(await page.getByText('Detenido', { exact: true }).isVisible()).toBe(true);
+
+    const slider = await page.getByRole('slider', { name: 'Volumen' }).boundingBox();
+    if (!slider) throw new Error('no slider');
+    await page.mouse.click(slider.x + slider.width * 0.3, slider.y + slider.height / 2);
+    await play();
+    expect(harness.stream.requests()).toBe(opened + 1);
+    const volumes = await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((a) => a.volume));
+    expect(volumes).toHaveLength(2);
+    expect(volumes[1]).toBeLessThan(0.4);
+  });
+
   it('keeps its light look when the phone is in dark mode', async () => {
     page = await harness.browser.newPage({ viewport: { width: 412, height: 915 }, colorScheme: 'dark' });
     await page.goto(`${harness.appUrl}/principal_screen`);
