@@ -1,17 +1,11 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { screenshot, startHarness, type Harness } from './helpers';
+import { e2eSuite, screenshot } from './helpers';
 
-let harness: Harness;
+const harness = e2eSuite();
 let page: Page;
 let navigations: string[];
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness.close();
-});
 afterEach(async () => {
   await page?.close();
 });

@@ -57,6 +57,18 @@ export async function startHarness(extraPages: Record<string, string> = {}): Pro
   };
 }
 
+/** The harness of one test file: started before its tests, stopped after them. */
+export function e2eSuite(): Harness {
+  const harness = {} as Harness;
+  beforeAll(async () => {
+    Object.assign(harness, await startHarness());
+  });
+  afterAll(async () => {
+    await harness.close();
+  });
+  return harness;
+}
+
 // Keeps every audio element the page makes, so that tests can see what really plays.
 const trackAudio = () => {
   const NativeAudio = window.Audio;

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, eventually, openApp, screenshot, startHarness, type Harness } from './helpers';
+import { audioPlaying, e2eSuite, eventually, openApp, screenshot } from './helpers';
 
-let harness: Harness;
+const harness = e2eSuite();
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness.close();
-});
 afterEach(async () => {
   await page?.close();
   await eventually(() => harness.stream.openConnections() === 0, 'the closed page to let go of the stream');

@@ -1,16 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, eventually, openApp, screenshot, startHarness, type Harness, type StreamMode } from './helpers';
+import { audioPlaying, e2eSuite, eventually, openApp, screenshot, type StreamMode } from './helpers';
 
-let harness: Harness;
+const harness = e2eSuite();
 let page: Page;
 
-beforeAll(async () => {
-  harness = await startHarness();
-});
-afterAll(async () => {
-  await harness.close();
-});
 afterEach(async () => {
   await page?.close();
   await harness.stream.setMode('ok');
