@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import { Card } from 'react-native-paper';
@@ -75,20 +75,23 @@ class PointerTrack {
 }
 
 function CardRow({ state, cardWidth }: { state: _MyScreenState; cardWidth: number }) {
-  const [pointer] = useState(() => new PointerTrack());
-  const follow = (x: number) => {
-    const dx = pointer.moveTo(x);
-    if (dx !== 0) state._onDragUpdate(dx, cardWidth);
-  };
-  // Horizontal drags only, so that a vertical one still scrolls the main screen.
-  const drag = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetX([-4, 4])
-    .failOffsetY([-12, 12])
-    .onBegin((event) => pointer.start(event.absoluteX))
-    .onStart((event) => follow(event.absoluteX))
-    .onChange((event) => follow(event.absoluteX))
-    .withTestId('programme-drag');
+  // Made once per card width, not on every drag update's re-render.
+  const drag = useMemo(() => {
+    const pointer = new PointerTrack();
+    const follow = (x: number) => {
+      const dx = pointer.moveTo(x);
+      if (dx !== 0) state._onDragUpdate(dx, cardWidth);
+    };
+    // Horizontal drags only, so that a vertical one still scrolls the main screen.
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-4, 4])
+      .failOffsetY([-12, 12])
+      .onBegin((event) => pointer.start(event.absoluteX))
+      .onStart((event) => follow(event.absoluteX))
+      .onChange((event) => follow(event.absoluteX))
+      .withTestId('programme-drag');
+  }, [state, cardWidth]);
   return (
     <GestureDetector gesture={drag}>
       <ScrollView horizontal>

@@ -2,14 +2,14 @@
 // local test stream on 127.0.0.1:8969 unless STREAM_URL names another stream.
 const { execFileSync } = require('child_process');
 const path = require('path');
-const { startStaticServer, startStreamServer } = require('../e2e/servers');
+const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
 
 const root = path.join(__dirname, '..');
 const appPort = Number(process.env.PORT || 8081);
 const streamPort = 8969;
 
 async function serve() {
-  const streamUrl = process.env.STREAM_URL || `http://127.0.0.1:${streamPort}/8086/stream`;
+  const streamUrl = process.env.STREAM_URL || `http://127.0.0.1:${streamPort}${STREAM_PATH}`;
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
