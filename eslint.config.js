@@ -2,10 +2,16 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'dist-*/*', 'android/*', 'test-results/*'] },
+  {
+    // The rules that check what the React Compiler relies on, beside the classic two.
+    files: ['app/**', 'test/**'],
+    rules: reactHooks.configs['recommended-latest'].rules,
+  },
   {
     // Node scripts: the tools, the test servers and the bench.
     files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'e2e/*.config.js'],

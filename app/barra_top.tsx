@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
-import { STATION_FREQUENCY, STATION_NAME } from './station';
+import { STATION_FREQUENCY, STATION_NAME } from './station/station';
 
 /** The main screen's title block: the station's name over its frequency. */
 export function BarraTop() {

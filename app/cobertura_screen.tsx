@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { InfoPage } from './info_page';
-import { withFinalLineFeed } from './line_feed';
-import { COVERAGE_TEXTS } from './station_info';
+import { InfoPage } from './components/info_page';
+import { withFinalLineFeed } from './components/line_feed';
+import { COVERAGE_TEXTS } from './station/station_info';
 
 /** The coverage page: who runs the station, where it is heard and what it plays. */
 export function CoberturaScreen() {

@@ -8,15 +8,15 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CoberturaScreen } from './cobertura_screen';
-import { appFonts } from './fonts';
+import { appFonts } from './shell/fonts';
 import { PrincipalScreen } from './principal_screen';
-import { expoLauncher } from './launcher_expo';
+import { expoLauncher } from './launcher/launcher_expo';
 import { RepresentanteScreen } from './representante_screen';
-import type { RootStack } from './routes';
-import { ServicesContext, type AppServices } from './services';
-import { STATION_NAME } from './station';
-import { appTheme, paperSettings } from './theme';
-import { configureAudioSession, createExpoStreamPlayer } from './stream_player_expo';
+import type { RootStack } from './shell/routes';
+import { ServicesContext, type AppServices } from './shell/services';
+import { STATION_NAME } from './station/station';
+import { appTheme, paperSettings } from './shell/theme';
+import { configureAudioSession, createExpoStreamPlayer } from './player/stream_player_expo';
 
 const Stack = createNativeStackNavigator<RootStack>();
 

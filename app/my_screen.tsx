@@ -1,33 +1,36 @@
-import { useMemo, useReducer, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
 import { Card } from 'react-native-paper';
 
-import { DAY_NAMES, weeklySchedules } from './programme';
+import { useViewState, ViewState } from './shell/view_state';
+import { DAY_NAMES, weeklySchedules } from './station/programme';
 
 const STRIP_HEIGHT = 254;
 
 /** The programme strip's state: how far the cards are drawn displaced, kept within the row. */
-export class _MyScreenState {
+export class _MyScreenState extends ViewState {
   _scrollPosition = 0.0;
   _visibleCards: number | undefined = undefined;
 
-  constructor(
-    readonly schedules: readonly string[],
-    private readonly _rebuild: () => void = () => {},
-  ) {}
+  constructor(readonly schedules: readonly string[]) {
+    super();
+  }
 
   /** One layout pass for the width W the parent allows; gives the card width. */
   _layout(width: number): number {
-    this._visibleCards = 1;
-    return (width - 190 + 165) / this._visibleCards;
+    this.setState(() => {
+      this._visibleCards = 1;
+    });
+    return cardWidthFor(width, 1);
   }
 
   /** A drag moved the pointer dx to the right since the previous update. */
   _onDragUpdate(dx: number, cardWidth: number): void {
-    this._scrollPosition -= dx;
-    this._limitScrollPosition(cardWidth);
-    this._rebuild();
+    this.setState(() => {
+      this._scrollPosition -= dx;
+      this._limitScrollPosition(cardWidth);
+    });
   }
 
   _limitScrollPosition(w: number): void {
@@ -41,15 +44,26 @@ export class _MyScreenState {
   }
 }
 
+/** The width of one card's face for the width W the parent allows. */
+function cardWidthFor(width: number, visibleCards: number): number {
+  return (width - 190 + 165) / visibleCards;
+}
+
 /** The week's programme: seven day cards side by side, moved sideways by dragging. */
 export function MyScreen() {
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [state] = useState(() => new _MyScreenState(weeklySchedules(), rebuild));
+  const [view, state] = useViewState(() => new _MyScreenState(weeklySchedules()));
   const [width, setWidth] = useState<number | null>(null);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width: measured } = event.nativeEvent.layout;
+    state._layout(measured);
+    setWidth(measured);
+  };
+  const cardWidth = width !== null && view._visibleCards !== undefined ? cardWidthFor(width, view._visibleCards) : null;
   return (
     <View style={styles.strip} onLayout={onLayout} testID="programme-strip">
-      {width !== null && <CardRow state={state} cardWidth={state._layout(width)} />}
+      {cardWidth !== null && (
+        <CardRow state={state} schedules={view.schedules} offset={view._scrollPosition} cardWidth={cardWidth} />
+      )}
     </View>
   );
 }
@@ -74,7 +88,14 @@ class PointerTrack {
   }
 }
 
-function CardRow({ state, cardWidth }: { state: _MyScreenState; cardWidth: number }) {
+interface CardRowProps {
+  state: _MyScreenState;
+  schedules: readonly string[];
+  offset: number;
+  cardWidth: number;
+}
+
+function CardRow({ state, schedules, offset, cardWidth }: CardRowProps) {
   // Made once per card width, not on every drag update's re-render.
   const drag = useMemo(() => {
     const pointer = new PointerTrack();
@@ -95,13 +116,13 @@ function CardRow({ state, cardWidth }: { state: _MyScreenState; cardWidth: numbe
   return (
     <GestureDetector gesture={drag}>
       <ScrollView horizontal>
-        {state.schedules.map((schedule, index) => (
+        {schedules.map((schedule, index) => (
           <DayCard
             key={index}
             day={DAY_NAMES[index] ?? ''}
             schedule={schedule}
             cardWidth={cardWidth}
-            offset={state._scrollPosition}
+            offset={offset}
             index={index}
           />
         ))}

@@ -1,21 +1,22 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
 
 import { BarraTop } from './barra_top';
-import { emailLink, landlineLink, whatsappLink } from './contact_links';
-import { DeveloperDialog } from './developer_dialog';
-import { DrawerBack } from './drawer_back';
-import type { Launcher } from './launcher';
-import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './menu_drawer';
+import { emailLink, landlineLink, whatsappLink } from './station/contact_links';
+import { DeveloperDialog } from './components/developer_dialog';
+import { backLayer } from './shell/back_history';
+import type { Launcher } from './launcher/launcher';
+import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
 import { MyScreen } from './my_screen';
 import { ReproductorStreaming } from './reproductor_streaming';
-import type { PageName, RootStack } from './routes';
-import { useServices } from './services';
-import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station';
+import type { PageName, RootStack } from './shell/routes';
+import { useServices } from './shell/services';
+import { useViewState, ViewState } from './shell/view_state';
+import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station/station';
 
 const headerPhoto = require('../assets/images/vq1.jpg');
 const logo = require('../assets/images/logo.png');
@@ -29,26 +30,24 @@ export interface PrincipalPage {
   showDeveloperDialog(): void;
 }
 
+/** What a drawer entry does: open one of the pages by its index, or run an action. */
+export interface DrawerItemAction {
+  pageIndex?: number;
+  onTap?: () => void;
+}
+
 /** The main screen's state: the drawer's pages and what its entries do. */
-export class _PrincipalScreenState {
+export class _PrincipalScreenState extends ViewState {
   readonly _pages: readonly PageName[] = ['CoberturaScreen', 'RepresentanteScreen'];
-  private _shown = false;
 
   constructor(
     private readonly _page: PrincipalPage,
     private readonly _launcher: Launcher,
-  ) {}
-
-  initState(): void {
-    this._shown = true;
+  ) {
+    super();
   }
 
-  /** The screen has left the stack: an answer that comes later shows nothing. */
-  dispose(): void {
-    this._shown = false;
-  }
-
-  _buildDrawerItem(icon: DrawerIcon, title: string, pageIndex?: number, onTap?: () => void): DrawerEntry {
+  _buildDrawerItem(icon: DrawerIcon, title: string, { pageIndex, onTap }: DrawerItemAction = {}): DrawerEntry {
     const onPress = onTap ?? (pageIndex !== undefined ? () => this._onItemTapped(pageIndex) : () => {});
     return { icon, title, onPress };
   }
@@ -72,8 +71,9 @@ export class _PrincipalScreenState {
     await this._launch(landlineLink(), 'No se pudo abrir el teléfono.');
   }
 
+  /** Shows a message bar; an answer that comes after the screen left the stack shows nothing. */
   _showError(message: string): void {
-    if (this._shown) this._page.showMessage(message);
+    if (!this.removed) this._page.showMessage(message);
   }
 
   _showDeveloperDialog(): void {
@@ -96,15 +96,21 @@ export class _PrincipalScreenState {
 
   _drawerItems(): DrawerEntry[] {
     return [
-      this._buildDrawerItem({ family: 'material', name: 'wifi' }, 'Cobertura', 0),
-      this._buildDrawerItem({ family: 'material', name: 'person' }, 'Representante Legal', 1),
-      this._buildDrawerItem({ family: 'brands', name: 'whatsapp' }, WHATSAPP_DISPLAY, undefined, () => void this._launchWhatsApp()),
-      this._buildDrawerItem({ family: 'material', name: 'mail-outline' }, EMAIL, undefined, () => void this._launchEmail()),
-      this._buildDrawerItem({ family: 'material', name: 'phone' }, LANDLINE_DISPLAY, undefined, () => void this._launchPhone()),
+      this._buildDrawerItem({ family: 'material', name: 'wifi' }, 'Cobertura', { pageIndex: 0 }),
+      this._buildDrawerItem({ family: 'material', name: 'person' }, 'Representante Legal', { pageIndex: 1 }),
+      this._buildDrawerItem({ family: 'brands', name: 'whatsapp' }, WHATSAPP_DISPLAY, {
+        onTap: () => void this._launchWhatsApp(),
+      }),
+      this._buildDrawerItem({ family: 'material', name: 'mail-outline' }, EMAIL, {
+        onTap: () => void this._launchEmail(),
+      }),
+      this._buildDrawerItem({ family: 'material', name: 'phone' }, LANDLINE_DISPLAY, {
+        onTap: () => void this._launchPhone(),
+      }),
       this._buildDrawerItem({ family: 'material', name: 'verified' }, 'Versión 1.0.0'),
-      this._buildDrawerItem({ family: 'material', name: 'build-circle' }, 'Desarrollador', undefined, () =>
-        this._showDeveloperDialog(),
-      ),
+      this._buildDrawerItem({ family: 'material', name: 'build-circle' }, 'Desarrollador', {
+        onTap: () => this._showDeveloperDialog(),
+      }),
     ];
   }
 }
@@ -116,28 +122,33 @@ export function PrincipalScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
-  const [{ state, openDrawer, closeDrawer }] = useState(() => {
-    const drawerBack = new DrawerBack(() => setDrawerOpen(false));
-    const close = () => {
-      drawerBack.closed();
+  const [{ openDrawer, closeDrawer, closeDialog, page }] = useState(() => {
+    const drawerLayer = backLayer(() => setDrawerOpen(false));
+    const dialogLayer = backLayer(() => setDialogShown(false));
+    const closeDrawer = () => {
+      drawerLayer.closed();
       setDrawerOpen(false);
     };
     const page: PrincipalPage = {
-      closeDrawer: close,
-      push: (name) => drawerBack.afterClosing(() => navigation.push(name)),
+      closeDrawer,
+      push: (name) => drawerLayer.afterClosing(() => navigation.push(name)),
       showMessage: (text) => setMessages((queue) => [...queue, { id: nextMessageId++, text }]),
-      showDeveloperDialog: () => setDialogShown(true),
+      showDeveloperDialog: () => {
+        dialogLayer.opened();
+        setDialogShown(true);
+      },
     };
-    const open = () => {
-      drawerBack.opened();
+    const openDrawer = () => {
+      drawerLayer.opened();
       setDrawerOpen(true);
     };
-    return { state: new _PrincipalScreenState(page, launcher), openDrawer: open, closeDrawer: close };
+    const closeDialog = () => {
+      dialogLayer.closed();
+      setDialogShown(false);
+    };
+    return { openDrawer, closeDrawer, closeDialog, page };
   });
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  const [, state] = useViewState(() => new _PrincipalScreenState(page, launcher));
   const message = messages[0];
 
   return (
@@ -173,7 +184,7 @@ export function PrincipalScreen() {
       >
         {message?.text ?? ''}
       </Snackbar>
-      <DeveloperDialog visible={dialogShown} onDismiss={() => setDialogShown(false)} />
+      <DeveloperDialog visible={dialogShown} onDismiss={closeDialog} />
     </View>
   );
 }
@@ -190,7 +201,15 @@ const styles = StyleSheet.create({
   bar: { height: 56 },
   header: { height: 260 },
   photo: { width: '100%', height: 160 },
-  logoArea: { position: 'absolute', top: 60, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  logoArea: {
+    position: 'absolute',
+    top: 60,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 250, height: 180, opacity: 0.8 },
   body: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { InfoPage } from './info_page';
-import { REPRESENTATIVE_ROWS } from './station_info';
+import { InfoPage } from './components/info_page';
+import { REPRESENTATIVE_ROWS } from './station/station_info';
 
 /** One label and its value: the label on one line, the value wrapping beside it. */
 export function _buildInfoRow(label: string, value: string) {

@@ -1,30 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
-import { STREAM_URL } from './station';
-import { failureText, type StreamPlayer, type StreamPlayerFactory } from './stream_player';
-import { useServices } from './services';
+import { STREAM_URL } from './station/station';
+import { failureText, type StreamPlayer, type StreamPlayerFactory } from './player/stream_player';
+import { useServices } from './shell/services';
+import { useViewState, ViewState, type StateView } from './shell/view_state';
 
 /** The player panel's state: it opens the stream once, then plays, pauses, stops and sets the volume. */
-export class ReproductorStreamingState {
+export class ReproductorStreamingState extends ViewState {
   _player: StreamPlayer | null = null;
   _isLoading = true;
   _errorMessage: string | undefined = undefined;
   _isPlaying = false;
   _volume = 1.0;
-  private _mounted = false;
 
-  constructor(
-    private readonly _createPlayer: StreamPlayerFactory,
-    private readonly _rebuild: () => void,
-  ) {}
+  constructor(private readonly _createPlayer: StreamPlayerFactory) {
+    super();
+  }
 
   /** On insertion: makes the player and starts opening the stream, without waiting. */
-  initState(): void {
-    this._mounted = true;
+  override initState(): void {
     // Made here rather than with the object, so that a render React throws away never
     // opens a connection.
     const player = this._createPlayer();
@@ -34,27 +31,33 @@ export class ReproductorStreamingState {
   }
 
   /** On removal: releases the player; a late outcome of the opening touches nothing. */
-  dispose(): void {
-    this._mounted = false;
+  override dispose(): void {
     this._player?.release();
   }
 
   async _initAudioPlayer(): Promise<void> {
+    const player = this._player;
+    // The outcome belongs to this player only: after a removal and a new insertion it is stale.
+    const current = () => player === this._player;
     try {
-      await this._player?.open(STREAM_URL);
+      await player?.open(STREAM_URL);
     } catch (error) {
-      this._setState(() => {
-        this._errorMessage = failureText(error);
-      });
+      if (current()) {
+        this.setState(() => {
+          this._errorMessage = failureText(error);
+        });
+      }
     } finally {
-      this._setState(() => {
-        this._isLoading = false;
-      });
+      if (current()) {
+        this.setState(() => {
+          this._isLoading = false;
+        });
+      }
     }
   }
 
   _togglePlayPause(): void {
-    this._setState(() => {
+    this.setState(() => {
       this._isPlaying = !this._isPlaying;
     });
     if (this._isPlaying) this._player?.play();
@@ -62,14 +65,14 @@ export class ReproductorStreamingState {
   }
 
   _stop(): void {
-    this._setState(() => {
+    this.setState(() => {
       this._isPlaying = false;
     });
     this._player?.stop();
   }
 
   _changeVolume(volume: number): void {
-    this._setState(() => {
+    this.setState(() => {
       this._volume = volume;
     });
     this._player?.setVolume(volume);
@@ -79,43 +82,33 @@ export class ReproductorStreamingState {
   // shows "Reproduciendo" over silence.
   private _onPlayerPlayingChange(playing: boolean): void {
     if (playing === this._isPlaying) return;
-    this._setState(() => {
+    this.setState(() => {
       this._isPlaying = playing;
     });
-  }
-
-  private _setState(change: () => void): void {
-    if (!this._mounted) return;
-    change();
-    this._rebuild();
   }
 }
 
 export function ReproductorStreaming() {
   const { createPlayer } = useServices();
-  const [, rebuild] = useReducer((builds: number) => builds + 1, 0);
-  const [state] = useState(() => new ReproductorStreamingState(createPlayer, rebuild));
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
-
-  return <View style={styles.panel}>{panelContent(state)}</View>;
+  const [view, state] = useViewState(() => new ReproductorStreamingState(createPlayer));
+  return <View style={styles.panel}>{panelContent(view, state)}</View>;
 }
 
-function panelContent(state: ReproductorStreamingState) {
-  if (state._isLoading) return <ActivityIndicator accessibilityLabel="Cargando" style={styles.loading} />;
-  if (state._errorMessage !== undefined) return <Text>{'Error: ' + state._errorMessage}</Text>;
-  return <ControlCard state={state} />;
+type PanelView = StateView<ReproductorStreamingState>;
+
+function panelContent(view: PanelView, state: ReproductorStreamingState) {
+  if (view._isLoading) return <ActivityIndicator accessibilityLabel="Cargando" style={styles.loading} />;
+  if (view._errorMessage !== undefined) return <Text>{'Error: ' + view._errorMessage}</Text>;
+  return <ControlCard view={view} state={state} />;
 }
 
-function ControlCard({ state }: { state: ReproductorStreamingState }) {
+function ControlCard({ view, state }: { view: PanelView; state: ReproductorStreamingState }) {
   return (
     <Card style={styles.card} contentStyle={styles.cardContent}>
       <View style={styles.buttons}>
         <IconButton
-          icon={state._isPlaying ? 'pause' : 'play-arrow'}
-          accessibilityLabel={state._isPlaying ? 'Pausar' : 'Reproducir'}
+          icon={view._isPlaying ? 'pause' : 'play-arrow'}
+          accessibilityLabel={view._isPlaying ? 'Pausar' : 'Reproducir'}
           onPress={() => state._togglePlayPause()}
         />
         <View style={styles.buttonGap} />
@@ -128,11 +121,11 @@ function ControlCard({ state }: { state: ReproductorStreamingState }) {
           accessibilityLabel="Volumen"
           minimumValue={0}
           maximumValue={1}
-          value={state._volume}
+          value={view._volume}
           onValueChange={(volume) => state._changeVolume(volume)}
         />
       </View>
-      <Text style={styles.status}>{state._isPlaying ? 'Reproduciendo' : 'Detenido'}</Text>
+      <Text style={styles.status}>{view._isPlaying ? 'Reproduciendo' : 'Detenido'}</Text>
     </Card>
   );
 }

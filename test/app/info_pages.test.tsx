@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 
 import { CoberturaScreen } from '../../app/cobertura_screen';
 import { RepresentanteScreen } from '../../app/representante_screen';
-import { renderWithProviders } from '../render';
+import { renderWithProviders } from '../support/render';
 
 const Stack = createNativeStackNavigator();
 

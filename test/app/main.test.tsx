@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '../../app/main';
-import { FakeLauncher } from '../fakes/fake_launcher';
-import { fakePlayers } from '../fakes/fake_stream_player';
+import { FakeLauncher } from '../support/fakes/fake_launcher';
+import { fakePlayers } from '../support/fakes/fake_stream_player';
 
 async function showApp(launcher = new FakeLauncher()) {
   const players = fakePlayers();
@@ -36,6 +36,7 @@ describe('the app', () => {
     await showApp();
     await tapEntry('Desarrollador');
     expect(await screen.findByText('Desarrolador APP')).toBeTruthy();
-    for (const line of ['Dorvanek', 'dorvanek@radioorvelin.cl', '+56 9 5550 1234']) expect(screen.getByText(line)).toBeTruthy();
+    for (const line of ['Dorvanek', 'dorvanek@radioorvelin.cl', '+56 9 5550 1234'])
+      expect(screen.getByText(line)).toBeTruthy();
   });
 });

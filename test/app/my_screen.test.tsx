@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useReducer } from 'react';
-import { Button, View } from 'react-native';
+import { View } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
 import { _MyScreenState, MyScreen } from '../../app/my_screen';
-import { DAY_NAMES, weeklySchedules } from '../../app/programme';
+import { DAY_NAMES, weeklySchedules } from '../../app/station/programme';
+import { TestButton } from '../support/render';
 
 describe('the clamping of the strip', () => {
   // W = 400: cardWidth 375, one step 385, six steps 2310.
@@ -40,11 +41,27 @@ describe('the clamping of the strip', () => {
 describe('the texts of the week', () => {
   const texts = weeklySchedules();
   it.each<[string, number, string[]]>([
-    ['Monday: typographic quotation marks', 0, ['Matinal \u201CAcortando la Mañana\u201D', 'Programa \u201CBrindel\u201D']],
-    ['Tuesday: straight quotation marks', 1, ['Matinal "Acortando la Mañana"', ' - 11:00 Vida en el Paraíso del Cesfam Orvelin.']],
+    [
+      'Monday: typographic quotation marks',
+      0,
+      ['Matinal \u201CAcortando la Mañana\u201D', 'Programa \u201CBrindel\u201D'],
+    ],
+    [
+      'Tuesday: straight quotation marks',
+      1,
+      ['Matinal "Acortando la Mañana"', ' - 11:00 Vida en el Paraíso del Cesfam Orvelin.'],
+    ],
     ['Wednesday: typographic quotation marks', 2, ['Matinal \u201CAcortando la Mañana\u201D']],
-    ['Thursday: straight quotation marks', 3, ['Matinal "Acortando la Mañana"', ' - 18:00 Programa Panorama Deportivo']],
-    ['Friday: the sponsor without marks, two lines at 14:00', 4, [' - 12:30 Programa Brindel\n', ' - 14:00 Tequilazo musical\n - 14:00 Tarde']],
+    [
+      'Thursday: straight quotation marks',
+      3,
+      ['Matinal "Acortando la Mañana"', ' - 18:00 Programa Panorama Deportivo'],
+    ],
+    [
+      'Friday: the sponsor without marks, two lines at 14:00',
+      4,
+      [' - 12:30 Programa Brindel\n', ' - 14:00 Tequilazo musical\n - 14:00 Tarde'],
+    ],
     ['Saturday: the last line without its leading space', 5, ['Bailables\n- 00:00 Trasnoche']],
     ['Sunday: the second line ends in a space', 6, [' - 10:00 Programa Raíces de Mi Pueblo \n']],
   ])('%s', (_case, index, fragments) => {
@@ -62,7 +79,9 @@ describe('the texts of the week', () => {
 
 function showStrip(width: number) {
   render(<MyScreen />);
-  fireEvent(screen.getByTestId('programme-strip'), 'layout', { nativeEvent: { layout: { width, height: 254, x: 0, y: 0 } } });
+  fireEvent(screen.getByTestId('programme-strip'), 'layout', {
+    nativeEvent: { layout: { width, height: 254, x: 0, y: 0 } },
+  });
 }
 
 function drag(...moves: number[]) {
@@ -118,7 +137,9 @@ describe('the strip on screen', () => {
       );
     }
     render(<Parent />);
-    fireEvent(screen.getByTestId('programme-strip'), 'layout', { nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('programme-strip'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } },
+    });
     const before = { ...renders };
     drag(10, 10, 10);
     expect(renders.parent).toBe(before.parent);
@@ -131,13 +152,15 @@ describe('the strip on screen', () => {
       const [, again] = useReducer((n: number) => n + 1, 0);
       return (
         <View>
-          <Button title="again" onPress={again} />
+          <TestButton title="again" onPress={again} />
           <MyScreen />
         </View>
       );
     }
     render(<Parent />);
-    fireEvent(screen.getByTestId('programme-strip'), 'layout', { nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('programme-strip'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } },
+    });
     drag(100);
     act(() => fireEvent.press(screen.getByText('again')));
     expect(offsetOf(3)).toBe(-100);

@@ -2,10 +2,10 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ReproductorStreaming } from '../../app/reproductor_streaming';
-import { STREAM_URL } from '../../app/station';
-import { PlayerFailure } from '../../app/stream_player';
-import { fakePlayers } from '../fakes/fake_stream_player';
-import { renderWithProviders } from '../render';
+import { STREAM_URL } from '../../app/station/station';
+import { PlayerFailure } from '../../app/player/stream_player';
+import { fakePlayers } from '../support/fakes/fake_stream_player';
+import { renderWithProviders } from '../support/render';
 
 function showPanel() {
   const players = fakePlayers();
@@ -91,14 +91,21 @@ describe('the player panel', () => {
 
   it.each([
     ['succeeds', async (p: ReturnType<typeof showPanel>['player']) => p.finishOpening()],
-    ['fails', async (p: ReturnType<typeof showPanel>['player']) => p.failOpening(new PlayerFailure('abort', 'Loading interrupted'))],
-  ])('releases its player when removed during the opening, and ignores an opening that then %s', async (_case, settle) => {
-    const { player, view } = showPanel();
-    view.unmount();
-    expect(player.calls).toEqual([`open ${STREAM_URL}`, 'release']);
-    await settle(player);
-    expect(player.calls).toEqual([`open ${STREAM_URL}`, 'release']);
-  });
+    [
+      'fails',
+      async (p: ReturnType<typeof showPanel>['player']) =>
+        p.failOpening(new PlayerFailure('abort', 'Loading interrupted')),
+    ],
+  ])(
+    'releases its player when removed during the opening, and ignores an opening that then %s',
+    async (_case, settle) => {
+      const { player, view } = showPanel();
+      view.unmount();
+      expect(player.calls).toEqual([`open ${STREAM_URL}`, 'release']);
+      await settle(player);
+      expect(player.calls).toEqual([`open ${STREAM_URL}`, 'release']);
+    },
+  );
 
   it('keeps its state, its player and the playback across re-renders of its parent', async () => {
     const players = fakePlayers();

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import type { StreamPlayer } from '../../app/stream_player';
+import type { StreamPlayer } from '../../../app/player/stream_player';
 
 /** A player that records its calls and settles its opening when the test says so. */
 export class FakeStreamPlayer implements StreamPlayer {

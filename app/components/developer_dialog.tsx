@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Dialog, Portal, Text } from 'react-native-paper';
 
-import { DEVELOPER_EMAIL, DEVELOPER_NAME, DEVELOPER_PHONE } from './station';
+import { DEVELOPER_EMAIL, DEVELOPER_NAME, DEVELOPER_PHONE } from '../station/station';
 
 /** Who made the app; no buttons, a tap outside or the back gesture closes it. */
 export function DeveloperDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {

@@ -1,4 +1,4 @@
-import { failureText, PlayerFailure } from '../../app/stream_player';
+import { failureText, PlayerFailure } from '../../../app/player/stream_player';
 
 describe('the failure text of an opening', () => {
   it.each([

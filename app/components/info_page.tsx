@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 
-import type { RootStack } from './routes';
+import type { RootStack } from '../shell/routes';
 
-const logo = require('../assets/images/logo.png');
+const logo = require('../../assets/images/logo.png');
 
 interface InfoPageProps {
   title: string;
@@ -22,7 +22,11 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
     <View style={styles.page}>
       <Appbar.Header statusBarHeight={0}>
         {/* The arrow leads to a new main screen on top; the system back gesture pops instead. */}
-        <Appbar.Action icon="arrow-back" accessibilityLabel="Volver" onPress={() => navigation.push('PrincipalScreen')} />
+        <Appbar.Action
+          icon="arrow-back"
+          accessibilityLabel="Volver"
+          onPress={() => navigation.push('PrincipalScreen')}
+        />
         <Appbar.Content title={title} />
       </Appbar.Header>
       <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />

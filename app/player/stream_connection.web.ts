@@ -18,3 +18,5 @@ export function onStreamStalled(connection: AudioPlayer, stalled: () => void): v
   const { media } = connection as unknown as { media?: HTMLMediaElement };
   media?.addEventListener('stalled', stalled);
 }
+
+({ isPlaying, onStreamStalled }) satisfies typeof import('./stream_connection');

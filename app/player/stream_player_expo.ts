@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
 import { createAudioPlayer, setAudioModeAsync, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-import { STATION_FREQUENCY, STATION_NAME } from './station';
+import { STATION_FREQUENCY, STATION_NAME } from '../station/station';
 import { isPlaying, onStreamStalled } from './stream_connection';
 import { LOADING_INTERRUPTED, PlayerFailure, type StreamPlayer } from './stream_player';
 
@@ -16,7 +16,7 @@ function failureFrom(message: string): PlayerFailure {
 const lockScreenMetadata = {
   title: STATION_NAME,
   artist: STATION_FREQUENCY,
-  artworkUrl: Asset.fromModule(require('../assets/images/logo.png')).uri,
+  artworkUrl: Asset.fromModule(require('../../assets/images/logo.png')).uri,
 };
 
 /**

@@ -5,3 +5,5 @@
 export function withFinalLineFeed(text: string): string {
   return text.endsWith('\n') ? text + '\u200B' : text;
 }
+
+({ withFinalLineFeed }) satisfies typeof import('./line_feed');

@@ -1,9 +1,10 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Pressable, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { ServicesContext, type AppServices } from '../app/services';
-import { appTheme, paperSettings } from '../app/theme';
+import { ServicesContext, type AppServices } from '../../app/shell/services';
+import { appTheme, paperSettings } from '../../app/shell/theme';
 
 const unused = (what: string) => () => {
   throw new Error(`this test gave no ${what}`);
@@ -24,4 +25,13 @@ export function renderWithProviders(element: ReactElement, services: Partial<App
   );
   const view = render(wrap(element));
   return { ...view, rerenderWith: (next: ReactElement) => view.rerender(wrap(next)) };
+}
+
+/** A plain button for test hosts; Android's own Button shows its title in capitals. */
+export function TestButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{title}</Text>
+    </Pressable>
+  );
 }

@@ -5,8 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 
 export type DrawerIcon =
-  | { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] }
-  | { family: 'brands'; name: 'whatsapp' };
+  { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] } | { family: 'brands'; name: 'whatsapp' };
 
 /** One entry of the side drawer; every entry responds to a touch, even one that does nothing. */
 export interface DrawerEntry {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
-import type { Launcher } from './launcher';
-import type { StreamPlayerFactory } from './stream_player';
+import type { Launcher } from '../launcher/launcher';
+import type { StreamPlayerFactory } from '../player/stream_player';
 
 /** The platform services the screens use: the app hands in expo's, tests hand in fakes. */
 export interface AppServices {

@@ -1,4 +1,4 @@
 // Android has Roboto; the app brings Pacifico.
 export const appFonts = {
-  Pacifico: require('../fonts/Pacifico-Regular.ttf'),
+  Pacifico: require('../../fonts/Pacifico-Regular.ttf'),
 };

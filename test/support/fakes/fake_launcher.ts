@@ -1,4 +1,4 @@
-import type { Launcher } from '../../app/launcher';
+import type { Launcher } from '../../../app/launcher/launcher';
 
 export type LauncherAnswer = 'yes' | 'no' | 'canOpen fails' | 'open fails';
 

@@ -1,0 +1,23 @@
+import { emailLink, landlineLink, percentEncode, whatsappLink } from '../../../app/station/contact_links';
+
+describe('the contact links', () => {
+  it.each([
+    ['Consulta desde la App', 'Consulta%20desde%20la%20App'],
+    ['Hola, quisiera saber más sobre...', 'Hola%2C%20quisiera%20saber%20m%C3%A1s%20sobre...'],
+    ['¡Hola, Radio Orvelin FM!', '%C2%A1Hola%2C%20Radio%20Orvelin%20FM!'],
+    ["a-b_c.d!e~f*g'h(i)j", "a-b_c.d!e~f*g'h(i)j"],
+    ['uno + dos & tres = 3', 'uno%20%2B%20dos%20%26%20tres%20%3D%203'],
+    ['Ñandú ж 📻', '%C3%91and%C3%BA%20%D0%B6%20%F0%9F%93%BB'],
+    ['/?#[]@$,;:', '%2F%3F%23%5B%5D%40%24%2C%3B%3A'],
+  ])('encodes %j as %s', (text, encoded) => {
+    expect(percentEncode(text)).toBe(encoded);
+  });
+
+  it('builds the WhatsApp, e-mail and landline links from the station settings', () => {
+    expect(whatsappLink()).toBe('https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!');
+    expect(emailLink()).toBe(
+      'mailto:contacto@radioorvelin.cl?subject=Consulta%20desde%20la%20App&body=Hola%2C%20quisiera%20saber%20m%C3%A1s%20sobre...',
+    );
+    expect(landlineLink()).toBe('tel:452969690');
+  });
+});
