@@ -1,111 +1,148 @@
-// `npm run bench`: builds the web export and prints its JS size, then, in one browser run,
-// how long the app takes to show its ready card and to start playing, side by side with
-// a bare page holding one audio element on the same local stream. Figures only.
-const { execFileSync } = require('child_process');
+// `npm run bench`: builds the web export, then measures it in one browser run side by side
+// with a bare page holding one audio element on the same local stream, and prints figures
+// and ratios. BENCH_BASELINE_DIST names another export (built against the bench's stream
+// URL) to measure beside the app, for before/after figures in one run.
+//
+// Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
+// BENCH_APP_PORT (default any free port) for the pages. Rounds: BENCH_ROUNDS (default 9).
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
-const { startStaticServer, startStreamServer } = require('../e2e/servers');
+
+const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
+const { dragCost, heapCycles, indicatorCost, startUp } = require('./measure');
+const { barePage } = require('./probes');
+const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
+const { exportWeb } = require('../tools/export_web');
 
 const root = path.join(__dirname, '..');
-const dist = path.join(root, 'dist-bench');
-const streamPort = 18970;
+const streamPort = Number(process.env.BENCH_STREAM_PORT || 18970);
+const appPort = Number(process.env.BENCH_APP_PORT || 0);
 const rounds = Number(process.env.BENCH_ROUNDS || 9);
+const BURST_SECONDS = 30;
 
-function jsFiles(dir) {
+function files(dir, extension) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
-    if (entry.isDirectory()) return jsFiles(file);
-    return entry.name.endsWith('.js') ? [file] : [];
+    if (entry.isDirectory()) return files(file, extension);
+    return entry.name.endsWith(extension) ? [file] : [];
   });
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-const barePage = (streamUrl) => `<!doctype html><html><body>
-<audio id="a" src="${streamUrl}" preload="auto"></audio><button id="play">play</button>
-<script>
-  const a = document.getElementById('a');
-  a.addEventListener('canplay', () => { window.readyAt = performance.now(); }, { once: true });
-  a.addEventListener('playing', () => { window.playingAt = performance.now(); }, { once: true });
-  document.getElementById('play').addEventListener('click', () => { window.clickAt = performance.now(); a.play(); });
-</script></body></html>`;
-
-// In the app: the moment "Detenido" first shows, the click on play, and the audio's 'playing'.
-const watchApp = () => {
-  const NativeAudio = window.Audio;
-  function TrackedAudio(src) {
-    const audio = new NativeAudio(src);
-    audio.addEventListener('playing', () => { window.playingAt ??= performance.now(); });
-    return audio;
-  }
-  TrackedAudio.prototype = NativeAudio.prototype;
-  window.Audio = TrackedAudio;
-  document.addEventListener('click', () => { window.clickAt ??= performance.now(); }, true);
-  new MutationObserver(() => {
-    if (window.readyAt === undefined && document.body?.innerText.includes('Detenido')) window.readyAt = performance.now();
-  }).observe(document, { subtree: true, childList: true, characterData: true });
-};
-
-async function measure(browser, url, playTarget, initScript) {
-  const page = await browser.newPage();
-  if (initScript) await page.addInitScript(initScript);
-  await page.goto(url);
-  await page.waitForFunction(() => window.readyAt !== undefined, null, { timeout: 30000 });
-  await page.click(playTarget);
-  await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30000 });
-  const times = await page.evaluate(() => ({ ready: window.readyAt, play: window.playingAt - window.clickAt }));
-  await page.close();
-  return times;
-}
-
-async function bench() {
-  const stream = await startStreamServer({ port: streamPort });
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', dist], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_STREAM_URL: stream.url },
-  });
+function jsSize(dist) {
   let raw = 0;
   let gzip = 0;
-  for (const file of jsFiles(dist)) {
+  for (const file of files(dist, '.js')) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
-  console.log(`web export JS: ${raw} bytes raw, ${gzip} bytes gzip`);
+  return { raw, gzip };
+}
 
-  const server = await startStaticServer({ dir: dist, extra: { '/bare.html': barePage(stream.url) } });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
-  });
-  const app = { ready: [], play: [] };
-  const bare = { ready: [], play: [] };
-  for (let round = 0; round < rounds; round++) {
-    // Alternate, so that both see the same machine load.
-    const a = await measure(browser, `${server.url}/principal_screen`, '[aria-label="Reproducir"]', watchApp);
-    const b = await measure(browser, `${server.url}/bare.html`, '#play');
-    app.ready.push(a.ready);
-    app.play.push(a.play);
-    bare.ready.push(b.ready);
-    bare.play.push(b.play);
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const quantile = (values, q) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
+const ms = (value) => `${value.toFixed(1)} ms`;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+
+async function bench() {
+  const stream = await startStreamServer({ port: streamPort, burstSeconds: 0 });
+  const dist = path.join(root, 'dist-bench');
+  exportWeb({ outputDir: dist, streamUrl: `http://127.0.0.1:${streamPort}${STREAM_PATH}` });
+  const builds = [{ name: 'app', dist }];
+  if (process.env.BENCH_BASELINE_DIST)
+    builds.push({ name: 'baseline', dist: path.resolve(process.env.BENCH_BASELINE_DIST) });
+
+  const servers = [];
+  for (const build of builds) {
+    const server = await startStaticServer({
+      dir: build.dist,
+      port: servers.length === 0 ? appPort : 0,
+      extra: { '/bare.html': barePage(stream.url) },
+    });
+    servers.push(server);
+    build.url = server.url;
   }
-  await browser.close();
-  await server.close();
-  await stream.close();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const bareUrl = `${servers[0].url}/bare.html`;
 
-  const row = (label, appValues, bareValues) => {
-    const [x, y] = [median(appValues), median(bareValues)];
-    console.log(`${label}: app ${x.toFixed(1)} ms, bare page ${y.toFixed(1)} ms, ratio ${(x / y).toFixed(2)}`);
-  };
-  console.log(`medians of ${rounds} rounds:`);
-  row('navigation to ready card (bare: canplay)', app.ready, bare.ready);
-  row('click on play to playing', app.play, bare.play);
+  console.log(`${rounds} rounds, medians unless said otherwise; each round in a fresh browser context.\n`);
+  for (const build of builds) {
+    const size = jsSize(build.dist);
+    console.log(`${build.name}: web JS ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+  }
+
+  for (const [label, burst] of [
+    ['trickle', 0],
+    ['burst', BURST_SECONDS],
+  ]) {
+    stream.setBurst(burst);
+    const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
+    for (let round = 0; round < rounds; round++) {
+      // Alternate, so that every page sees the same machine load.
+      results.get('bare').push(await startUp(browser, bareUrl, '#play'));
+      for (const build of builds) results.get(build.name).push(await startUp(browser, `${build.url}/principal_screen`));
+    }
+    const bare = results.get('bare');
+    const bareReady = median(bare.map((r) => r.ready));
+    const barePlay = median(bare.map((r) => r.play));
+    console.log(`\nstream ${label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace'}:`);
+    console.log(`  bare page: ready (canplay) ${ms(bareReady)}, click to playing ${ms(barePlay)}`);
+    for (const build of builds) {
+      const runs = results.get(build.name);
+      const ready = median(runs.map((r) => r.ready));
+      const play = median(runs.map((r) => r.play));
+      const fonts = median(runs.map((r) => r.fontBytes));
+      const fontRequests = median(runs.map((r) => r.fontRequests));
+      console.log(
+        `  ${build.name}: ready card ${ms(ready)} (ratio ${(ready / bareReady).toFixed(2)}), ` +
+          `click to playing ${ms(play)} (ratio ${(play / barePlay).toFixed(2)}), ` +
+          `fonts at start ${kb(fonts)} in ${fontRequests} requests`,
+      );
+    }
+  }
+  stream.setBurst(4);
+
+  console.log('\nstrip drag (script per pointer move, components rendered per move):');
+  for (const build of builds) {
+    const moves = [];
+    for (let round = 0; round < Math.max(3, Math.ceil(rounds / 3)); round++)
+      moves.push(...(await dragCost(browser, build.url)));
+    const script = moves.map((move) => move.script);
+    const rendered = moves.map((move) => move.rendered);
+    console.log(
+      `  ${build.name}: p50 ${ms(quantile(script, 0.5))}, p95 ${ms(quantile(script, 0.95))}, ` +
+        `components p50 ${quantile(rendered, 0.5)}, max ${Math.max(...rendered)} (${moves.length} moves)`,
+    );
+  }
+
+  console.log('\nloading indicator while the stream never answers (script per second):');
+  await stream.setMode('hang');
+  for (const build of builds) {
+    const cost = await indicatorCost(browser, build.url);
+    console.log(
+      `  ${build.name}: one visible ${ms(cost.visible)}, one hidden under a page ${ms(cost.hidden)}, ` +
+        `six main screens with one shown ${ms(cost.six)}`,
+    );
+  }
+  await stream.setMode('ok');
+  stream.drop();
+
+  console.log('\n30 push/pop cycles of the coverage page:');
+  for (const build of builds) {
+    const heap = await heapCycles(browser, build.url, stream);
+    console.log(
+      `  ${build.name}: heap after 10 ${kb(heap.after10)}, after 30 ${kb(heap.after30)} ` +
+        `(ratio ${(heap.after30 / heap.after10).toFixed(3)}), stream connections ${heap.connectionsBefore} before, ` +
+        `${heap.connectionsAfter} after`,
+    );
+  }
+
+  await browser.close();
+  for (const server of servers) await server.close();
+  await stream.close();
 }
 
 bench().catch((error) => {

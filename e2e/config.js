@@ -3,7 +3,8 @@ const path = require('path');
 module.exports = {
   E2E_DIST: path.join(__dirname, '..', 'dist-e2e'),
   // The web export is built against this port, so each test file that starts a stream
-  // server uses it: the files run one at a time on it (see the helpers).
-  E2E_STREAM_PORT: 18969,
+  // server uses it: the files run one at a time on it (see the helpers). Set it to run a
+  // second copy of the suite beside the first.
+  E2E_STREAM_PORT: Number(process.env.E2E_STREAM_PORT || 18969),
   SCREENSHOTS: path.join(__dirname, '..', 'test-results'),
 };

@@ -1,14 +1,10 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { e2eSuite, screenshot } from './helpers';
+import { drawerIsOpen, e2eSuite, eventually, openDrawer, openMainScreen as openApp, screenshot } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
 let navigations: string[];
-
-afterEach(async () => {
-  await page?.close();
-});
 
 // Nothing leaves the machine: window.open only records its link, and navigations to
 // other schemes are seen through the browser's own protocol, before anything opens.
@@ -29,20 +25,15 @@ const refuseWindowOpen = () => {
 };
 
 async function openMainScreen(initScript: () => void = recordWindowOpen) {
-  page = await harness.browser.newPage({ viewport: { width: 412, height: 915 } });
-  await page.addInitScript(initScript);
+  page = await openApp(harness, { initScripts: [initScript] });
   navigations = [];
   const cdp: CDPSession = await page.context().newCDPSession(page);
   await cdp.send('Page.enable');
   cdp.on('Page.frameRequestedNavigation', (event) => navigations.push(event.url));
-  await page.goto(`${harness.appUrl}/principal_screen`);
-  await page.getByText('Detenido', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Abrir menú' }).click();
-  await page.waitForTimeout(400);
+  await openDrawer(page);
 }
 
 const entry = (title: string) => page.getByRole('button', { name: title, exact: true });
-const drawerIsOpen = async () => ((await entry('Cobertura').boundingBox())?.x ?? -1) >= 0;
 const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 describe('the contact entries in the browser', () => {
@@ -57,7 +48,7 @@ describe('the contact entries in the browser', () => {
   ])('hands %s exactly its link and leaves the drawer open', async (title, link, how) => {
     await openMainScreen();
     await entry(title).click();
-    await page.waitForTimeout(500);
+    await eventually(async () => navigations.length + (await opened()).length > 0, 'the link to be handed on');
     if (how === 'window') {
       expect(await opened()).toEqual([link]);
       expect(navigations).toEqual([]);
@@ -66,7 +57,7 @@ describe('the contact entries in the browser', () => {
       expect(await opened()).toEqual([]);
     }
     expect(new URL(page.url()).pathname).toBe('/principal_screen');
-    expect(await drawerIsOpen()).toBe(true);
+    expect(await drawerIsOpen(page)).toBe(true);
   });
 
   it('shows a message bar at the bottom, over the open drawer, when the link cannot be opened', async () => {
@@ -76,7 +67,7 @@ describe('the contact entries in the browser', () => {
     await message.waitFor();
     const box = await message.boundingBox();
     expect(box && box.y).toBeGreaterThan(915 - 100);
-    expect(await drawerIsOpen()).toBe(true);
+    expect(await drawerIsOpen(page)).toBe(true);
     await screenshot(page, 'message_bar');
   });
 
@@ -94,6 +85,6 @@ describe('the contact entries in the browser', () => {
 
     await page.mouse.click(400, 900);
     await title.waitFor({ state: 'hidden' });
-    expect(await drawerIsOpen()).toBe(true);
+    expect(await drawerIsOpen(page)).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { E2E_DIST, E2E_STREAM_PORT, SCREENSHOTS } from './config';
 import { startStaticServer, startStreamServer } from './servers';
 
@@ -23,28 +24,11 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-function chromiumPath(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((file) => file && fs.existsSync(file));
-  if (!found) throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
-  return found;
-}
-
 /** Starts the stream server, serves the web export and launches headless Chromium. */
-export async function startHarness(extraPages: Record<string, string> = {}): Promise<Harness> {
+export async function startHarness(): Promise<Harness> {
   const stream: StreamServer = await startStreamServer({ port: E2E_STREAM_PORT });
-  const app = await startStaticServer({ dir: E2E_DIST, extra: extraPages });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  });
+  const app = await startStaticServer({ dir: E2E_DIST });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   return {
     browser,
     stream,
@@ -57,16 +41,35 @@ export async function startHarness(extraPages: Record<string, string> = {}): Pro
   };
 }
 
-/** The harness of one test file: started before its tests, stopped after them. */
-export function e2eSuite(): Harness {
+/**
+ * The harness of one test file, started before its tests and stopped after them. After
+ * each test the page is closed, the stream server is put right again, and the test waits
+ * for the page's connections to be gone.
+ */
+export function e2eSuite(): Harness & { page: () => Page; setPage: (page: Page) => void } {
   const harness = {} as Harness;
+  let current: Page | null = null;
   beforeAll(async () => {
     Object.assign(harness, await startHarness());
+  });
+  afterEach(async () => {
+    await current?.context().close();
+    current = null;
+    await harness.stream.setMode('ok');
+    await eventually(() => harness.stream.openConnections() === 0, 'the closed page to let go of the stream');
   });
   afterAll(async () => {
     await harness.close();
   });
-  return harness;
+  return Object.assign(harness, {
+    page: () => {
+      if (!current) throw new Error('no page is open');
+      return current;
+    },
+    setPage: (page: Page) => {
+      current = page;
+    },
+  });
 }
 
 // Keeps every audio element the page makes, so that tests can see what really plays.
@@ -81,17 +84,48 @@ const trackAudio = () => {
   }
   TrackedAudio.prototype = NativeAudio.prototype;
   window.Audio = TrackedAudio as unknown as typeof Audio;
+  const create = document.createElement.bind(document);
+  document.createElement = ((tag: string, options?: ElementCreationOptions) => {
+    const element = create(tag, options);
+    if (element instanceof HTMLAudioElement) made.push(element);
+    return element;
+  }) as typeof document.createElement;
 };
 
-/** Opens the app in a new page of the given size and waits for its player to be created. */
-export async function openApp(harness: Harness, size = { width: 412, height: 915 }): Promise<Page> {
-  const page = await harness.browser.newPage({ viewport: size });
+export interface OpenOptions {
+  size?: { width: number; height: number };
+  context?: BrowserContextOptions;
+  initScripts?: (() => void)[];
+}
+
+/** Opens the app in a fresh browser context, as a listener's first visit. */
+export async function openApp(harness: ReturnType<typeof e2eSuite>, options: OpenOptions = {}): Promise<Page> {
+  const context = await harness.browser.newContext({
+    viewport: options.size ?? { width: 412, height: 915 },
+    ...options.context,
+  });
+  const page = await context.newPage();
+  harness.setPage(page);
   await page.addInitScript(trackAudio);
+  for (const script of options.initScripts ?? []) await page.addInitScript(script);
   await page.goto(`${harness.appUrl}/principal_screen`);
   return page;
 }
 
-/** How many of the page's audio elements are playing and moving forward. */
+/** Opens the app and waits for the ready player card. */
+export async function openMainScreen(harness: ReturnType<typeof e2eSuite>, options: OpenOptions = {}): Promise<Page> {
+  const page = await openApp(harness, options);
+  await shownText(page, 'Detenido').waitFor();
+  return page;
+}
+
+// Pages below the top one stay in the document; only what is on screen counts.
+export const shown = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+export const shownText = (page: Page, text: string): Locator =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** How many of the page's audio elements are playing and moving forward over a short window. */
 export async function audioPlaying(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const audios = (window as unknown as { __audios: HTMLAudioElement[] }).__audios;
@@ -99,6 +133,38 @@ export async function audioPlaying(page: Page): Promise<number> {
     await new Promise((resolve) => setTimeout(resolve, 400));
     return audios.filter((audio, i) => !audio.paused && audio.currentTime > (before[i] ?? 0)).length;
   });
+}
+
+/** Presses play and waits until the page's audio really moves. */
+export async function play(page: Page): Promise<void> {
+  await shown(page, 'Reproducir').click();
+  await eventually(async () => (await audioPlaying(page)) === 1, 'the stream to play');
+}
+
+/** The drawer's band; a closed drawer is moved off the screen to the left. */
+const drawerBand = (page: Page) => page.getByText('Menú', { exact: true }).filter({ visible: true });
+
+export async function drawerIsOpen(page: Page): Promise<boolean> {
+  return ((await drawerBand(page).boundingBox())?.x ?? -1) >= 0;
+}
+
+/** Opens the drawer with its button and waits for the end of its slide: on screen, and still. */
+export async function openDrawer(page: Page): Promise<void> {
+  await shown(page, 'Abrir menú').click();
+  let last: number | undefined;
+  await eventually(async () => {
+    const x = (await drawerBand(page).boundingBox())?.x;
+    const still = x !== undefined && x >= 0 && x === last;
+    last = x;
+    return still;
+  }, 'the drawer to slide in');
+}
+
+/** Waits until the page has drawn two more frames: whatever a tap changed is on screen. */
+export async function afterFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(undefined)))),
+  );
 }
 
 /** Waits until the condition holds, checking every 100 ms. */

@@ -8,7 +8,11 @@ module.exports = {
   transform: {
     '\\.ts$': [
       'babel-jest',
-      { configFile: false, presets: ['@babel/preset-typescript'], plugins: ['@babel/plugin-transform-modules-commonjs'] },
+      {
+        configFile: false,
+        presets: ['@babel/preset-typescript'],
+        plugins: ['@babel/plugin-transform-modules-commonjs'],
+      },
     ],
   },
   globalSetup: '<rootDir>/e2e/global_setup.js',

@@ -1,37 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, e2eSuite, eventually, openApp, screenshot } from './helpers';
+import * as e2e from './helpers';
+import { audioPlaying, e2eSuite, eventually, screenshot } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
 
-afterEach(async () => {
-  await page?.close();
-  await eventually(() => harness.stream.openConnections() === 0, 'the closed page to let go of the stream');
-});
-
-// Pages below the top one stay mounted; only what is on screen counts.
-const shown = (name: string) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const shownText = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const shown = (name: string) => e2e.shown(page, name);
+const shownText = (text: string) => e2e.shownText(page, text);
+const play = () => e2e.play(page);
+const openDrawer = () => e2e.openDrawer(page);
+const drawerIsOpen = () => e2e.drawerIsOpen(page);
 
 async function openMainScreen(size = { width: 412, height: 915 }) {
-  page = await openApp(harness, size);
-  await shownText('Detenido').waitFor();
+  page = await e2e.openMainScreen(harness, { size });
 }
-
-async function play() {
-  await shown('Reproducir').click();
-  await eventually(async () => (await audioPlaying(page)) === 1, 'the stream to play');
-}
-
-async function openDrawer() {
-  await shown('Abrir menú').click();
-  await shownText('Menú').waitFor();
-  await page.waitForTimeout(400); // the drawer's slide
-}
-
-// A closed drawer is moved off the screen to the left.
-const drawerIsOpen = async () => ((await page.getByText('Menú', { exact: true }).boundingBox())?.x ?? -1) >= 0;
 
 async function mondayLeft(): Promise<number | undefined> {
   return (await page.getByTestId('day-card-0').filter({ visible: true }).boundingBox())?.x;
@@ -40,7 +23,15 @@ async function mondayLeft(): Promise<number | undefined> {
 describe('the side drawer and the information pages', () => {
   it('lists the entries in order, and the browser back button only closes it', async () => {
     await openMainScreen();
-    const entries = ['Cobertura', 'Representante Legal', '+56 9 4123 9690', 'contacto@radioorvelin.cl', '45 296 9690', 'Versión 1.0.0', 'Desarrollador'];
+    const entries = [
+      'Cobertura',
+      'Representante Legal',
+      '+56 9 4123 9690',
+      'contacto@radioorvelin.cl',
+      '45 296 9690',
+      'Versión 1.0.0',
+      'Desarrollador',
+    ];
     const historyBefore = await page.evaluate(() => history.length);
     await openDrawer();
     const tops: number[] = [];
@@ -49,7 +40,7 @@ describe('the side drawer and the information pages', () => {
     await screenshot(page, 'drawer_open');
 
     await shown('Versión 1.0.0').click();
-    await page.waitForTimeout(300);
+    await e2e.afterFrames(page);
     expect(await drawerIsOpen()).toBe(true);
 
     await page.goBack();
@@ -76,8 +67,14 @@ describe('the side drawer and the information pages', () => {
     await shownText('INFORMACION COBERTURA').waitFor();
     await screenshot(page, 'cobertura_page');
     // Each heading's final line feed leaves an empty line under it: two lines high.
-    const heading = await page.getByText(/^REPRESENTANTE/).filter({ visible: true }).boundingBox();
-    const programme = await page.getByText(/^Está orientada/).filter({ visible: true }).boundingBox();
+    const heading = await page
+      .getByText(/^REPRESENTANTE/)
+      .filter({ visible: true })
+      .boundingBox();
+    const programme = await page
+      .getByText(/^Está orientada/)
+      .filter({ visible: true })
+      .boundingBox();
     expect(heading?.height).toBeGreaterThan(1.8 * 21);
     expect(heading?.height).toBeLessThan(programme?.height ?? 0);
     expect(await audioPlaying(page)).toBe(1);
@@ -150,8 +147,12 @@ describe('the side drawer and the information pages', () => {
     expect(box && box.y + box.height).toBeLessThanOrEqual(480);
     expect(box?.height).toBeLessThan(420);
     const scrolled = await page.evaluate(() => {
-      const boxes = [...document.querySelectorAll('[data-testid="info-card-box"]')].filter((el) => (el as HTMLElement).offsetParent !== null);
-      const scroller = [...(boxes[0]?.querySelectorAll('div') ?? [])].find((el) => el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible');
+      const boxes = [...document.querySelectorAll('[data-testid="info-card-box"]')].filter(
+        (el) => (el as HTMLElement).offsetParent !== null,
+      );
+      const scroller = [...(boxes[0]?.querySelectorAll('div') ?? [])].find(
+        (el) => el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible',
+      );
       if (!scroller) return null;
       scroller.scrollTop = 10000;
       return scroller.scrollTop;

@@ -1,27 +1,28 @@
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, e2eSuite, eventually, openApp, screenshot, type StreamMode } from './helpers';
+import {
+  audioPlaying,
+  e2eSuite,
+  eventually,
+  openApp,
+  openMainScreen,
+  play as playOn,
+  screenshot,
+  type StreamMode,
+} from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
 
-afterEach(async () => {
-  await page?.close();
-  await harness.stream.setMode('ok');
-  await eventually(() => harness.stream.openConnections() === 0, 'the closed page to let go of the stream');
-});
-
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 
 async function openReadyPanel() {
-  page = await openApp(harness);
-  await page.getByText('Detenido', { exact: true }).waitFor();
+  page = await openMainScreen(harness);
 }
 
 async function play() {
-  await button('Reproducir').click();
-  await page.getByText('Reproduciendo', { exact: true }).waitFor();
-  await eventually(async () => (await audioPlaying(page)) === 1, 'the audio element to play');
+  await playOn(page);
+  expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
 }
 
 describe('the player panel in the browser', () => {
@@ -30,7 +31,8 @@ describe('the player panel in the browser', () => {
     page = await openApp(harness);
     await page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
     await eventually(() => harness.stream.openConnections() === 1, 'the stream to be opened at start');
-    await page.close();
+    await page.context().close();
+    await eventually(() => harness.stream.openConnections() === 0, 'the hung opening to be let go');
     await harness.stream.setMode('ok');
     await openReadyPanel();
     expect(await page.title()).toBe('RADIO ORVELIN');
@@ -67,7 +69,9 @@ describe('the player panel in the browser', () => {
     const slider = await page.getByRole('slider', { name: 'Volumen' }).boundingBox();
     if (!slider) throw new Error('no slider');
     await page.mouse.click(slider.x + slider.width * 0.2, slider.y + slider.height / 2);
-    const volumes = await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((a) => a.volume));
+    const volumes = await page.evaluate(() =>
+      (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((a) => a.volume),
+    );
     expect(volumes.at(-1)).toBeLessThan(0.3);
     expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
   });
@@ -84,15 +88,15 @@ describe('the player panel in the browser', () => {
     await page.mouse.click(slider.x + slider.width * 0.3, slider.y + slider.height / 2);
     await play();
     expect(harness.stream.requests()).toBe(opened + 1);
-    const volumes = await page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((a) => a.volume));
+    const volumes = await page.evaluate(() =>
+      (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((a) => a.volume),
+    );
     expect(volumes).toHaveLength(2);
     expect(volumes[1]).toBeLessThan(0.4);
   });
 
   it('keeps its light look when the phone is in dark mode', async () => {
-    page = await harness.browser.newPage({ viewport: { width: 412, height: 915 }, colorScheme: 'dark' });
-    await page.goto(`${harness.appUrl}/principal_screen`);
-    await page.getByText('Detenido', { exact: true }).waitFor();
+    page = await openMainScreen(harness, { context: { colorScheme: 'dark' } });
     // The first painted background behind the drawer button, the top bar's own.
     const background = await page.evaluate(() => {
       let node = document.querySelector('[aria-label="Abrir menú"]');
@@ -123,7 +127,8 @@ describe('the player panel in the browser', () => {
     page = await openApp(harness);
     const indicator = page.getByRole('progressbar', { name: 'Cargando' });
     await indicator.waitFor();
-    await page.waitForTimeout(3000);
+    await eventually(() => harness.stream.openConnections() === 1, 'the opening to reach the server');
+    await page.waitForFunction(() => performance.now() > 3000);
     expect(await indicator.isVisible()).toBe(true);
     // The indicator's arcs are still being animated: their transforms change between frames.
     const frames = await page.evaluate(async () => {
@@ -143,7 +148,10 @@ describe('the player panel in the browser', () => {
     const before = harness.stream.requests();
     harness.stream.drop();
     await eventually(() => harness.stream.requests() > before, 'the browser to reconnect by itself');
-    await page.waitForTimeout(5000);
+    const clock = () =>
+      page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0]?.currentTime ?? 0);
+    const reconnectedAt = await clock();
+    await eventually(async () => (await clock()) > reconnectedAt + 3, 'three more seconds of sound');
     expect(await audioPlaying(page)).toBe(1);
     expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
   });

@@ -1,21 +1,48 @@
 // @ts-check
-// The local servers the end-to-end tests and `npm start` use: a live stream that can fail
-// on purpose, and a static server for the web export. Both listen on 127.0.0.1 only.
+// The local servers the end-to-end tests, the bench and `npm start` use: a live stream
+// that can fail on purpose, and a static server for the web export. Both listen on
+// 127.0.0.1 only.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 
 const STREAM_PATH = '/8086/stream';
 const clip = fs.readFileSync(path.join(__dirname, 'fixtures/tone.mp3'));
-
-/** @typedef {'ok' | 'refuse' | 'notFound' | 'serverError' | 'hang' | 'notAudio'} StreamMode */
+// The clip is two seconds long: its bytes per second of sound.
+const BYTES_PER_SECOND = clip.length / 2;
+const TICK_MS = 100;
 
 /**
- * An endless MP3 stream on STREAM_PATH. `setMode` switches how the next requests are
- * answered; `drop` cuts every open stream; `openConnections` counts the open streams.
- * @param {{ port?: number }} [options]
+ * How the next stream requests are answered:
+ * ok: an endless stream at real time (after the burst the server was started with);
+ * slow: an endless stream at a tenth of real time; silent: headers, then nothing;
+ * hang: no headers at all; refuse: the port is closed; notFound, serverError, notAudio.
+ * @typedef {'ok' | 'slow' | 'silent' | 'hang' | 'refuse' | 'notFound' | 'serverError' | 'notAudio'} StreamMode
  */
-async function startStreamServer({ port = 0 } = {}) {
+
+/** An endless copy of the clip, cut anywhere, as a radio server's bytes are. */
+class ClipBytes {
+  offset = 0;
+
+  /** @param {number} count */
+  next(count) {
+    const out = Buffer.alloc(count);
+    for (let written = 0; written < count;) {
+      const piece = clip.subarray(this.offset, this.offset + count - written);
+      piece.copy(out, written);
+      written += piece.length;
+      this.offset = (this.offset + piece.length) % clip.length;
+    }
+    return out;
+  }
+}
+
+/**
+ * An endless MP3 stream on STREAM_PATH. A new stream first gets `burstSeconds` of sound at
+ * once, as radio servers send their buffer on connect, then sound at real time.
+ * @param {{ port?: number, burstSeconds?: number }} [options]
+ */
+async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
   /** @type {StreamMode} */
   let mode = 'ok';
   /** @type {Set<import('net').Socket>} */
@@ -23,6 +50,8 @@ async function startStreamServer({ port = 0 } = {}) {
   /** @type {Set<import('net').Socket>} */
   const sockets = new Set();
   let requests = 0;
+  let pausedUntil = 0;
+  let burst = burstSeconds;
 
   const server = http.createServer((request, response) => {
     if (request.url?.split('?')[0] !== STREAM_PATH) {
@@ -31,7 +60,9 @@ async function startStreamServer({ port = 0 } = {}) {
     }
     requests += 1;
     if (mode === 'notFound') return void response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
-    if (mode === 'serverError') return void response.writeHead(500, { 'Content-Type': 'text/plain' }).end('Server error');
+    if (mode === 'serverError') {
+      return void response.writeHead(500, { 'Content-Type': 'text/plain' }).end('Server error');
+    }
     if (mode === 'notAudio') {
       response.writeHead(200, { 'Content-Type': 'text/html' });
       response.end('<html><body>' + 'Esto no es audio. '.repeat(400) + '</body></html>');
@@ -42,10 +73,19 @@ async function startStreamServer({ port = 0 } = {}) {
     socket.once('close', () => streams.delete(socket));
     if (mode === 'hang') return; // headers never come
     response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache, no-store' });
-    // A little ahead of real time, like a radio server's burst on connect.
-    response.write(clip);
-    response.write(clip);
-    const timer = setInterval(() => response.write(clip), 1000);
+    if (mode === 'silent') return void response.flushHeaders();
+    const bytes = new ClipBytes();
+    const speed = mode === 'slow' ? 0.1 : 1;
+    if (mode === 'ok' && burst > 0) response.write(bytes.next(Math.round(burst * BYTES_PER_SECOND)));
+    let owed = 0;
+    const timer = setInterval(() => {
+      if (Date.now() < pausedUntil) return;
+      owed += (BYTES_PER_SECOND * speed * TICK_MS) / 1000;
+      const count = Math.floor(owed);
+      if (count === 0) return;
+      owed -= count;
+      response.write(bytes.next(count));
+    }, TICK_MS);
     socket.once('close', () => clearInterval(timer));
   });
   server.keepAliveTimeout = 0;
@@ -59,10 +99,6 @@ async function startStreamServer({ port = 0 } = {}) {
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('no address');
   port = address.port;
-
-  const closeAll = () => {
-    for (const socket of sockets) socket.destroy();
-  };
 
   return {
     url: `http://127.0.0.1:${port}${STREAM_PATH}`,
@@ -87,9 +123,17 @@ async function startStreamServer({ port = 0 } = {}) {
     drop() {
       for (const socket of streams) socket.destroy();
     },
+    /** Seconds of sound a new stream gets at once on connect. @param {number} seconds */
+    setBurst(seconds) {
+      burst = seconds;
+    },
+    /** Sends nothing on the open streams for a while, keeping them open. @param {number} ms */
+    gap(ms) {
+      pausedUntil = Date.now() + ms;
+    },
     async close() {
       const closed = new Promise((resolve) => server.close(() => resolve(undefined)));
-      closeAll();
+      for (const socket of sockets) socket.destroy();
       await closed;
     },
   };
@@ -100,20 +144,28 @@ const types = /** @type {Record<string, string>} */ ({
   '.js': 'text/javascript',
   '.css': 'text/css',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 });
 
+// The export names its bundle and assets after their content, so those never change.
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 /**
  * Serves a web export; any path that is not a file gets index.html, as the app's own
- * routes (/principal_screen) need.
+ * routes (/principal_screen) need. Files named after their content are cached for good,
+ * everything else is checked again on each load.
  * @param {{ dir: string, port?: number, extra?: Record<string, string> }} options
  */
 async function startStaticServer({ dir, port = 0, extra = {} }) {
   const root = path.resolve(dir);
+  let requests = 0;
   const server = http.createServer((request, response) => {
+    requests += 1;
     const urlPath = decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/');
     if (extra[urlPath] !== undefined) {
       response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(extra[urlPath]);
@@ -123,7 +175,10 @@ async function startStaticServer({ dir, port = 0, extra = {} }) {
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    response.writeHead(200, { 'Content-Type': types[path.extname(file)] ?? 'application/octet-stream' });
+    response.writeHead(200, {
+      'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
     fs.createReadStream(file).pipe(response);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
@@ -131,6 +186,8 @@ async function startStaticServer({ dir, port = 0, extra = {} }) {
   if (!address || typeof address === 'string') throw new Error('no address');
   return {
     url: `http://127.0.0.1:${address.port}`,
+    /** Requests received so far. */
+    requests: () => requests,
     close: () => new Promise((resolve) => server.close(() => resolve(undefined))),
   };
 }

@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, e2eSuite, eventually, openApp, screenshot } from './helpers';
+import { audioPlaying, e2eSuite, openMainScreen, play, screenshot } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
-
-afterEach(async () => {
-  await page?.close();
-});
 
 // The x of each day's face, left to right, relative to the page.
 async function faceLefts(): Promise<number[]> {
@@ -32,8 +28,7 @@ async function dragStrip(dx: number) {
 }
 
 async function openAt(width: number, height: number) {
-  page = await openApp(harness, { width, height });
-  await page.getByText('Detenido', { exact: true }).waitFor();
+  page = await openMainScreen(harness, { size: { width, height } });
   await page.getByTestId('day-card-6').waitFor();
 }
 
@@ -50,8 +45,7 @@ describe('the programme strip in the browser', () => {
 
   it('moves every card by the distance of a real pointer drag, within the row, while the stream plays on', async () => {
     await openAt(400, 915);
-    await page.getByRole('button', { name: 'Reproducir', exact: true }).click();
-    await eventually(async () => (await audioPlaying(page)) === 1, 'the stream to play');
+    await play(page);
     const start = await faceLefts();
 
     await dragStrip(100);

@@ -1,0 +1,125 @@
+// The bench's measurements, each in a fresh browser context of its own.
+const { countRenders, watchPlayer } = require('./probes');
+
+const FONT = /\.(ttf|otf|woff2?)$/;
+
+/** Navigation to the ready card (bare page: canplay), then a click on play to 'playing'. */
+async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  let fontBytes = 0;
+  let fontRequests = 0;
+  page.on('response', async (response) => {
+    if (!FONT.test(new URL(response.url()).pathname)) return;
+    fontRequests += 1;
+    fontBytes += (await response.body().catch(() => Buffer.alloc(0))).length;
+  });
+  await page.addInitScript(watchPlayer);
+  await page.goto(url);
+  await page.waitForFunction(() => window.readyAt !== undefined, null, { timeout: 30000 });
+  await page.click(playTarget);
+  await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30000 });
+  const times = await page.evaluate(() => ({ ready: window.readyAt, play: window.playingAt - window.clickAt }));
+  await context.close();
+  return { ...times, fontBytes, fontRequests };
+}
+
+async function scriptSeconds(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'ScriptDuration').value;
+}
+
+async function openReady(browser, url, scripts = []) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  for (const script of scripts) await page.addInitScript(script);
+  await page.goto(`${url}/principal_screen`);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
+}
+
+/** Script time and components rendered for each pointer move of a drag across the strip. */
+async function dragCost(browser, url) {
+  const { context, page, cdp } = await openReady(browser, url, [countRenders]);
+  await page.getByText('Detenido', { exact: true }).waitFor();
+  const strip = await page.getByTestId('programme-strip').boundingBox();
+  const y = strip.y + strip.height / 2;
+  let x = strip.x + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const moves = [];
+  for (let step = 0; step < 43; step++) {
+    const rendered = await page.evaluate(() => window.__rendered);
+    const before = await scriptSeconds(cdp);
+    x += 6;
+    await page.mouse.move(x, y);
+    const after = await scriptSeconds(cdp);
+    const renderedAfter = await page.evaluate(() => window.__rendered);
+    // The first moves only get the drag recognised.
+    if (step >= 3) moves.push({ script: (after - before) * 1000, rendered: renderedAfter - rendered });
+  }
+  await page.mouse.up();
+  await context.close();
+  return moves;
+}
+
+async function scriptPerSecond(page, cdp) {
+  const before = await scriptSeconds(cdp);
+  const start = Date.now();
+  await page.waitForTimeout(2000);
+  const after = await scriptSeconds(cdp);
+  return ((after - before) * 1000 * 1000) / (Date.now() - start);
+}
+
+const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+async function openCoverage(page) {
+  await visibleButton(page, 'Abrir menú').click();
+  await visibleButton(page, 'Cobertura').click();
+  await visibleText(page, 'INFORMACION COBERTURA').waitFor();
+}
+
+/** Script per second while openings never end: one indicator shown, one hidden, six main screens. */
+async function indicatorCost(browser, url) {
+  const { context, page, cdp } = await openReady(browser, url);
+  await page.getByRole('progressbar').first().waitFor();
+  const visible = await scriptPerSecond(page, cdp);
+  await openCoverage(page);
+  const hidden = await scriptPerSecond(page, cdp);
+  for (let screens = 1; screens < 6; screens++) {
+    await visibleButton(page, 'Volver').click();
+    await page.getByRole('progressbar').filter({ visible: true }).waitFor();
+    if (screens < 5) await openCoverage(page);
+  }
+  const six = await scriptPerSecond(page, cdp);
+  await context.close();
+  return { visible, hidden, six };
+}
+
+async function heapBytes(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** The heap after 10 and 30 visits of the coverage page, each left with the browser's back. */
+async function heapCycles(browser, url, stream) {
+  const { context, page, cdp } = await openReady(browser, url);
+  await page.getByText('Detenido', { exact: true }).waitFor();
+  const connectionsBefore = stream.openConnections();
+  const heap = {};
+  for (let cycle = 1; cycle <= 30; cycle++) {
+    await openCoverage(page);
+    await page.goBack();
+    await visibleButton(page, 'Reproducir').waitFor();
+    if (cycle === 10) heap.after10 = await heapBytes(cdp);
+  }
+  heap.after30 = await heapBytes(cdp);
+  const connectionsAfter = stream.openConnections();
+  await context.close();
+  return { ...heap, connectionsBefore, connectionsAfter };
+}
+
+module.exports = { startUp, dragCost, indicatorCost, heapCycles };

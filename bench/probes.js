@@ -1,0 +1,79 @@
+// Scripts the bench puts into a page before anything of the page runs. They only watch:
+// when the ready card shows, when a play was clicked, when audio started, and how many
+// components React rendered.
+
+/** Times of the ready card ("Detenido" on screen), the click on play and the first 'playing'. */
+function watchPlayer() {
+  const mark = (name) => {
+    if (window[name] === undefined) window[name] = performance.now();
+  };
+  const watch = (audio) => audio.addEventListener('playing', () => mark('playingAt'));
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (...args) {
+    watch(this);
+    return play.apply(this, args);
+  };
+  document.addEventListener('click', () => mark('clickAt'), true);
+  document.addEventListener('canplay', () => mark('canplayAt'), true);
+  new MutationObserver(() => {
+    if (window.readyAt === undefined && document.body?.innerText.includes('Detenido')) mark('readyAt');
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+}
+
+/**
+ * Counts the components each React commit rendered, the way React's developer tools tell
+ * them: a component fiber that did work in this commit, found by walking only the parts of
+ * the tree the commit touched.
+ */
+function countRenders() {
+  const FUNCTION = 0;
+  const CLASS = 1;
+  const FORWARD_REF = 11;
+  const MEMO = 14;
+  const SIMPLE_MEMO = 15;
+  const PERFORMED_WORK = 1;
+  const components = new Set([FUNCTION, CLASS, FORWARD_REF, MEMO, SIMPLE_MEMO]);
+  window.__rendered = 0;
+  const walk = (fiber) => {
+    for (let child = fiber.child; child; child = child.sibling) {
+      const previous = child.alternate;
+      if (previous === null) {
+        // Inserted in this commit: it and everything below it rendered.
+        count(child);
+        continue;
+      }
+      if (components.has(child.tag) && (child.flags & PERFORMED_WORK) !== 0) window.__rendered += 1;
+      if (child.child !== previous.child || child.subtreeFlags !== 0) walk(child);
+    }
+  };
+  const count = (fiber) => {
+    if (components.has(fiber.tag)) window.__rendered += 1;
+    for (let child = fiber.child; child; child = child.sibling) count(child);
+  };
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot(_id, root) {
+      walk(root.current);
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
+/** The bare page: one audio element on the stream and a button that plays it. */
+const barePage = (streamUrl) => `<!doctype html><html><body>
+<audio id="a" src="${streamUrl}" preload="auto"></audio><button id="play">play</button>
+<script>
+  const a = document.getElementById('a');
+  a.addEventListener('canplay', () => { window.readyAt ??= performance.now(); }, { once: true });
+  document.getElementById('play').addEventListener('click', () => a.play());
+</script></body></html>`;
+
+module.exports = { watchPlayer, countRenders, barePage };
