@@ -8,9 +8,7 @@ const { chromium } = require('playwright-core');
 const root = path.join(__dirname, '..');
 const fontUrl = (file) => 'data:font/ttf;base64,' + fs.readFileSync(file).toString('base64');
 const pacifico = fontUrl(path.join(root, 'fonts/Pacifico-Regular.ttf'));
-const robotoBold = fontUrl(
-  require.resolve('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', { paths: [root] }),
-);
+const robotoBold = fontUrl(require.resolve('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', { paths: [root] }));
 
 const page = (body) => `<!doctype html><html><head><style>
 @font-face { font-family: Pacifico; src: url(${pacifico}); }

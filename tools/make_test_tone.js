@@ -13,6 +13,6 @@ for (let i = 0; i < rate * seconds; i++) {
   samples.writeInt16LE(Math.round(Math.sin(2 * Math.PI * note * t) * 8000 * fade), i * 2);
 }
 const out = path.join(__dirname, '../e2e/fixtures/tone.mp3');
-execFileSync('lame', ['-r', '-s', '44.1', '--bitwidth', '16', '--signed', '--little-endian', '-m', 'm', '-b', '64', '-t', '--quiet', '-', out], {
-  input: samples,
-});
+// Raw 16-bit mono PCM at 44.1 kHz in, a 64 kbit/s mono MP3 out.
+const lameArgs = '-r -s 44.1 --bitwidth 16 --signed --little-endian -m m -b 64 -t --quiet'.split(' ');
+execFileSync('lame', [...lameArgs, '-', out], { input: samples });
