@@ -10,13 +10,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { CoberturaScreen } from './cobertura_screen';
 import { appFonts } from './shell/fonts';
 import { PrincipalScreen } from './principal_screen';
-import { expoLauncher } from './launcher/launcher_expo';
+import { systemLauncher } from './launcher/system_launcher';
 import { RepresentanteScreen } from './representante_screen';
 import type { RootStack } from './shell/routes';
 import { ServicesContext, type AppServices } from './shell/services';
 import { STATION_NAME } from './station/station';
 import { appTheme, paperSettings } from './shell/theme';
-import { configureAudioSession, createExpoStreamPlayer } from './player/stream_player_expo';
+import { configureAudioSession } from './player/audio_session';
+import { createStationPlayer } from './player/station_player';
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -58,14 +59,14 @@ export function MyApp({ services }: MyAppProps) {
   );
 }
 
-const expoServices: AppServices = { createPlayer: createExpoStreamPlayer, launcher: expoLauncher };
+const platformServices: AppServices = { createPlayer: createStationPlayer, launcher: systemLauncher };
 
 function RadioOrvelin() {
-  return <MyApp services={expoServices} />;
+  return <MyApp services={platformServices} />;
 }
 
 export function main(): void {
-  void configureAudioSession();
+  configureAudioSession();
   registerRootComponent(RadioOrvelin);
 }
 

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,6 +9,7 @@ import { BarraTop } from './barra_top';
 import { emailLink, landlineLink, whatsappLink } from './station/contact_links';
 import { DeveloperDialog } from './components/developer_dialog';
 import { backLayer } from './shell/back_history';
+import { ScreenShownContext } from './shell/screen_shown';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
 import { MyScreen } from './my_screen';
@@ -119,6 +120,7 @@ export class _PrincipalScreenState extends ViewState {
 export function PrincipalScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const { launcher } = useServices();
+  const shown = useIsFocused();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
@@ -171,8 +173,10 @@ export function PrincipalScreen() {
             </View>
           </View>
           <ScrollView style={styles.body}>
-            <MyScreen />
-            <ReproductorStreaming />
+            <ScreenShownContext.Provider value={shown}>
+              <MyScreen />
+              <ReproductorStreaming />
+            </ScreenShownContext.Provider>
           </ScrollView>
         </View>
       </Drawer>

@@ -1,20 +1,27 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
+import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
 
 import { STREAM_URL } from './station/station';
-import { failureText, type StreamPlayer, type StreamPlayerFactory } from './player/stream_player';
+import { failureText, type PlayerStatus, type StreamPlayer, type StreamPlayerFactory } from './player/stream_player';
+import { ScreenShownContext } from './shell/screen_shown';
 import { useServices } from './shell/services';
 import { useViewState, ViewState, type StateView } from './shell/view_state';
 
-/** The player panel's state: it opens the stream once, then plays, pauses, stops and sets the volume. */
+/** The player panel's state: it opens the stream, then plays, pauses, stops and sets the volume. */
 export class ReproductorStreamingState extends ViewState {
   _player: StreamPlayer | null = null;
   _isLoading = true;
   _errorMessage: string | undefined = undefined;
   _isPlaying = false;
   _volume = 1.0;
+  /** How the stream fares while _isPlaying: playing (or about to), slow, or reconnecting. */
+  _streamStatus: StreamStatus = 'playing';
+  private _covered = false;
+  private _reopenWhenShown = false;
+  private _openings = 0;
 
   constructor(private readonly _createPlayer: StreamPlayerFactory) {
     super();
@@ -26,19 +33,22 @@ export class ReproductorStreamingState extends ViewState {
     // opens a connection.
     const player = this._createPlayer();
     this._player = player;
-    player.onPlayingChange((playing) => this._onPlayerPlayingChange(playing));
+    player.onStatusChange((status) => this._onPlayerStatus(status));
+    if (this._volume !== 1) player.setVolume(this._volume);
     void this._initAudioPlayer();
   }
 
   /** On removal: releases the player; a late outcome of the opening touches nothing. */
   override dispose(): void {
     this._player?.release();
+    this._player = null;
   }
 
   async _initAudioPlayer(): Promise<void> {
     const player = this._player;
-    // The outcome belongs to this player only: after a removal and a new insertion it is stale.
-    const current = () => player === this._player;
+    const opening = ++this._openings;
+    // The outcome belongs to this opening only: a later one, or a new player, makes it stale.
+    const current = () => player === this._player && opening === this._openings;
     try {
       await player?.open(STREAM_URL);
     } catch (error) {
@@ -59,6 +69,7 @@ export class ReproductorStreamingState extends ViewState {
   _togglePlayPause(): void {
     this.setState(() => {
       this._isPlaying = !this._isPlaying;
+      this._streamStatus = 'playing';
     });
     if (this._isPlaying) this._player?.play();
     else this._player?.pause();
@@ -78,19 +89,64 @@ export class ReproductorStreamingState extends ViewState {
     this._player?.setVolume(volume);
   }
 
-  // The panel follows the player when it pauses or resumes by itself, so that it never
-  // shows "Reproduciendo" over silence.
-  private _onPlayerPlayingChange(playing: boolean): void {
-    if (playing === this._isPlaying) return;
+  /**
+   * Another page covers the main screen. A panel that does not play holds no connection
+   * meanwhile, so that any number of main screens can stand on the stack.
+   */
+  _onScreenCovered(): void {
+    this._covered = true;
+    this._letGoWhileCovered();
+  }
+
+  /** The main screen is on screen again: a panel that let go of its stream opens it again. */
+  _onScreenShown(): void {
+    this._covered = false;
+    if (!this._reopenWhenShown) return;
+    this._reopenWhenShown = false;
     this.setState(() => {
-      this._isPlaying = playing;
+      this._isLoading = true;
+      this._errorMessage = undefined;
+      this._isPlaying = false;
     });
+    void this._initAudioPlayer();
+  }
+
+  private _letGoWhileCovered(): void {
+    if (!this._covered || this._isPlaying || this._reopenWhenShown || this._errorMessage !== undefined) return;
+    this._reopenWhenShown = true;
+    this._openings += 1;
+    this._player?.stop();
+  }
+
+  // The panel follows the player when it pauses, resumes or reconnects by itself, so that it
+  // never shows "Reproduciendo" over silence.
+  private _onPlayerStatus(status: PlayerStatus): void {
+    this.setState(() => {
+      this._isPlaying = status !== 'stopped';
+      if (status !== 'stopped') this._streamStatus = status;
+    });
+    this._letGoWhileCovered();
   }
 }
+
+/** The status line under the controls. */
+export function statusLine(view: Pick<PanelView, '_isPlaying' | '_streamStatus'>): string {
+  if (!view._isPlaying) return 'Detenido';
+  if (view._streamStatus === 'reconnecting') return 'Reconectando…';
+  if (view._streamStatus === 'slow') return 'Conexión lenta…';
+  return 'Reproduciendo';
+}
+
+type StreamStatus = Exclude<PlayerStatus, 'stopped'>;
 
 export function ReproductorStreaming() {
   const { createPlayer } = useServices();
   const [view, state] = useViewState(() => new ReproductorStreamingState(createPlayer));
+  const shown = useContext(ScreenShownContext);
+  useEffect(() => {
+    if (shown) state._onScreenShown();
+    else state._onScreenCovered();
+  }, [shown, state]);
   return <View style={styles.panel}>{panelContent(view, state)}</View>;
 }
 
@@ -125,7 +181,7 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
           onValueChange={(volume) => state._changeVolume(volume)}
         />
       </View>
-      <Text style={styles.status}>{view._isPlaying ? 'Reproduciendo' : 'Detenido'}</Text>
+      <Text style={styles.status}>{statusLine(view)}</Text>
     </Card>
   );
 }

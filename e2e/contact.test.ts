@@ -1,10 +1,24 @@
-import type { CDPSession, Page } from 'playwright-core';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
-import { drawerIsOpen, e2eSuite, eventually, openDrawer, openMainScreen as openApp, screenshot } from './helpers';
+import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import {
+  audioPlaying,
+  drawerIsOpen,
+  e2eSuite,
+  eventually,
+  openDrawer,
+  openMainScreen as openApp,
+  play,
+  screenshot,
+  trackAudio,
+} from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
-let navigations: string[];
+let navigations: { url: string; ofAppPage: boolean }[];
 
 // Nothing leaves the machine: window.open only records its link, and navigations to
 // other schemes are seen through the browser's own protocol, before anything opens.
@@ -13,7 +27,7 @@ const recordWindowOpen = () => {
   (window as unknown as { __opened: string[] }).__opened = opened;
   window.open = (url?: string | URL) => {
     opened.push(String(url));
-    return null;
+    return {} as Window;
   };
 };
 
@@ -24,13 +38,51 @@ const refuseWindowOpen = () => {
   };
 };
 
+// A pop-up blocker: window.open gives nothing back.
+const blockWindowOpen = () => {
+  window.open = () => null;
+};
+
+async function recordNavigations(target: Page) {
+  navigations = [];
+  const cdp: CDPSession = await target.context().newCDPSession(target);
+  await cdp.send('Page.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  cdp.on('Page.frameRequestedNavigation', (event) =>
+    navigations.push({ url: event.url, ofAppPage: event.frameId === frameTree.frame.id }),
+  );
+}
+
 async function openMainScreen(initScript: () => void = recordWindowOpen) {
   page = await openApp(harness, { initScripts: [initScript] });
-  navigations = [];
-  const cdp: CDPSession = await page.context().newCDPSession(page);
-  await cdp.send('Page.enable');
-  cdp.on('Page.frameRequestedNavigation', (event) => navigations.push(event.url));
+  await recordNavigations(page);
   await openDrawer(page);
+}
+
+/**
+ * The app in a browser profile that hands tel: and mailto: links of the app's origin to
+ * the system without asking, as a phone's browser does (headless Chromium otherwise holds
+ * the tab's input on a link it cannot hand to an app).
+ */
+async function openInPhoneBrowser() {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-phone-'));
+  fs.mkdirSync(path.join(profile, 'Default'));
+  const allowed = { [harness.appUrl]: { tel: true, mailto: true } };
+  fs.writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ protocol_handler: { allowed_origin_protocol_pairs: allowed } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 412, height: 915 },
+  });
+  page = context.pages()[0] ?? (await context.newPage());
+  harness.setPage(page);
+  await page.addInitScript(trackAudio);
+  await page.goto(`${harness.appUrl}/principal_screen`);
+  await page.getByText('Detenido', { exact: true }).waitFor();
+  await recordNavigations(page);
 }
 
 const entry = (title: string) => page.getByRole('button', { name: title, exact: true });
@@ -53,15 +105,35 @@ describe('the contact entries in the browser', () => {
       expect(await opened()).toEqual([link]);
       expect(navigations).toEqual([]);
     } else {
-      expect(navigations).toEqual([link]);
+      // Handed on from a frame of its own: the app's page never navigates.
+      expect(navigations).toEqual([{ url: link, ofAppPage: false }]);
       expect(await opened()).toEqual([]);
     }
     expect(new URL(page.url()).pathname).toBe('/principal_screen');
     expect(await drawerIsOpen(page)).toBe(true);
   });
 
-  it('shows a message bar at the bottom, over the open drawer, when the link cannot be opened', async () => {
-    await openMainScreen(refuseWindowOpen);
+  it('keeps the radio playing while the landline and the e-mail entries hand their links to the phone', async () => {
+    await openInPhoneBrowser();
+    await play(page);
+    await openDrawer(page);
+    for (const title of ['45 296 9690', 'contacto@radioorvelin.cl']) {
+      await entry(title).click();
+      await eventually(() => navigations.length > 0, `the ${title} link to be handed on`);
+    }
+    expect(navigations.map((navigation) => navigation.ofAppPage)).toEqual([false, false]);
+    expect(new URL(page.url()).pathname).toBe('/principal_screen');
+    expect(await audioPlaying(page)).toBe(1);
+    // The page still takes input.
+    await entry('Desarrollador').click();
+    await page.getByText('Desarrolador APP', { exact: true }).waitFor();
+  });
+
+  it.each([
+    ['throws', refuseWindowOpen],
+    ['gives nothing back, as a pop-up blocker does', blockWindowOpen],
+  ])('shows a message bar at the bottom, over the open drawer, when opening a new tab %s', async (_case, script) => {
+    await openMainScreen(script);
     await entry('+56 9 4123 9690').click();
     const message = page.getByText('No se pudo abrir WhatsApp.', { exact: true });
     await message.waitFor();

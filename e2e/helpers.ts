@@ -6,14 +6,17 @@ import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { E2E_DIST, E2E_STREAM_PORT, SCREENSHOTS } from './config';
 import { startStaticServer, startStreamServer } from './servers';
 
-export type StreamMode = 'ok' | 'refuse' | 'notFound' | 'serverError' | 'hang' | 'notAudio';
+export type StreamMode = 'ok' | 'silent' | 'hang' | 'refuse' | 'notFound' | 'serverError' | 'notAudio';
 
 export interface StreamServer {
   url: string;
   openConnections(): number;
   requests(): number;
   setMode(mode: StreamMode): Promise<void>;
+  setBurst(seconds: number): void;
+  setSpeed(factor: number): void;
   drop(): void;
+  gap(ms: number): void;
   close(): Promise<void>;
 }
 
@@ -56,6 +59,8 @@ export function e2eSuite(): Harness & { page: () => Page; setPage: (page: Page) 
     await current?.context().close();
     current = null;
     await harness.stream.setMode('ok');
+    harness.stream.setBurst(4);
+    harness.stream.setSpeed(1);
     await eventually(() => harness.stream.openConnections() === 0, 'the closed page to let go of the stream');
   });
   afterAll(async () => {
@@ -73,7 +78,7 @@ export function e2eSuite(): Harness & { page: () => Page; setPage: (page: Page) 
 }
 
 // Keeps every audio element the page makes, so that tests can see what really plays.
-const trackAudio = () => {
+export const trackAudio = () => {
   const NativeAudio = window.Audio;
   const made: HTMLAudioElement[] = [];
   (window as unknown as { __audios: HTMLAudioElement[] }).__audios = made;
@@ -92,14 +97,18 @@ const trackAudio = () => {
   }) as typeof document.createElement;
 };
 
+export type Suite = ReturnType<typeof e2eSuite>;
+
 export interface OpenOptions {
   size?: { width: number; height: number };
+  /** A page clock the test can move forward, flowing as usual until it does. */
+  clock?: boolean;
   context?: BrowserContextOptions;
   initScripts?: (() => void)[];
 }
 
 /** Opens the app in a fresh browser context, as a listener's first visit. */
-export async function openApp(harness: ReturnType<typeof e2eSuite>, options: OpenOptions = {}): Promise<Page> {
+export async function openApp(harness: Suite, options: OpenOptions = {}): Promise<Page> {
   const context = await harness.browser.newContext({
     viewport: options.size ?? { width: 412, height: 915 },
     ...options.context,
@@ -107,13 +116,15 @@ export async function openApp(harness: ReturnType<typeof e2eSuite>, options: Ope
   const page = await context.newPage();
   harness.setPage(page);
   await page.addInitScript(trackAudio);
+  if (options.clock) await page.clock.install();
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
   await page.goto(`${harness.appUrl}/principal_screen`);
+  if (options.clock) await page.clock.resume();
   return page;
 }
 
 /** Opens the app and waits for the ready player card. */
-export async function openMainScreen(harness: ReturnType<typeof e2eSuite>, options: OpenOptions = {}): Promise<Page> {
+export async function openMainScreen(harness: Suite, options: OpenOptions = {}): Promise<Page> {
   const page = await openApp(harness, options);
   await shownText(page, 'Detenido').waitFor();
   return page;
@@ -133,6 +144,13 @@ export async function audioPlaying(page: Page): Promise<number> {
     await new Promise((resolve) => setTimeout(resolve, 400));
     return audios.filter((audio, i) => !audio.paused && audio.currentTime > (before[i] ?? 0)).length;
   });
+}
+
+/** The playback position of the page's audio elements, in seconds. */
+export async function audioClock(page: Page): Promise<number> {
+  return page.evaluate(() =>
+    Math.max(0, ...(window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((audio) => audio.currentTime)),
+  );
 }
 
 /** Presses play and waits until the page's audio really moves. */

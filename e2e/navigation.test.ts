@@ -113,6 +113,21 @@ describe('the side drawer and the information pages', () => {
     expect(harness.stream.requests() - requestsBefore).toBe(2);
   });
 
+  it('lets ten main screens pushed by the back arrow each reach their ready card, holding a connection only where needed', async () => {
+    await openMainScreen();
+    await play();
+    for (let screens = 2; screens <= 10; screens++) {
+      await openDrawer();
+      await shown('Cobertura').click();
+      await shownText('INFORMACION COBERTURA').waitFor();
+      await shown('Volver').click();
+      await shownText('Detenido').waitFor({ timeout: 20000 });
+      // The playing first panel, and the ready panel on screen: no others.
+      await eventually(() => harness.stream.openConnections() === 2, 'covered panels to let go of their streams');
+    }
+    expect(await audioPlaying(page)).toBe(1);
+  });
+
   it('starts again on /principal_screen when the page is reloaded', async () => {
     await openMainScreen();
     await openDrawer();

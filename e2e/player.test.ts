@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { OPENING_TIMEOUT_MS } from '../app/player/timings';
 import {
+  audioClock,
   audioPlaying,
   e2eSuite,
   eventually,
@@ -122,14 +124,16 @@ describe('the player panel in the browser', () => {
     expect(await page.getByRole('progressbar').count()).toBe(0);
   });
 
-  it('keeps the indicator turning while the server hangs, and the page stays usable', async () => {
-    await harness.stream.setMode('hang');
+  it.each<[StreamMode, string]>([
+    ['hang', 'no answer at all'],
+    ['silent', 'headers and no sound'],
+  ])('keeps the indicator turning on %s (%s), and ends in the failure text within its bound', async (mode) => {
+    await harness.stream.setMode(mode);
     page = await openApp(harness);
     const indicator = page.getByRole('progressbar', { name: 'Cargando' });
     await indicator.waitFor();
+    const started = Date.now();
     await eventually(() => harness.stream.openConnections() === 1, 'the opening to reach the server');
-    await page.waitForFunction(() => performance.now() > 3000);
-    expect(await indicator.isVisible()).toBe(true);
     // The indicator's arcs are still being animated: their transforms change between frames.
     const frames = await page.evaluate(async () => {
       const node = document.querySelector('[aria-label="Cargando"]');
@@ -140,34 +144,20 @@ describe('the player panel in the browser', () => {
     });
     expect(frames[0]).not.toBe(frames[1]);
     await button('Abrir menú').click({ timeout: 2000 });
+    await page.getByText('Error: El servidor no responde', { exact: true }).waitFor({ timeout: 25000 });
+    expect(Date.now() - started).toBeLessThan(OPENING_TIMEOUT_MS + 1000);
+    expect(harness.stream.openConnections()).toBe(0);
   });
 
-  it('keeps playing when the stream drops and the server takes the browser back at once', async () => {
+  it('keeps playing when the stream drops and the server takes the next connection at once', async () => {
     await openReadyPanel();
     await play();
     const before = harness.stream.requests();
     harness.stream.drop();
-    await eventually(() => harness.stream.requests() > before, 'the browser to reconnect by itself');
-    const clock = () =>
-      page.evaluate(() => (window as unknown as { __audios: HTMLAudioElement[] }).__audios[0]?.currentTime ?? 0);
-    const reconnectedAt = await clock();
-    await eventually(async () => (await clock()) > reconnectedAt + 3, 'three more seconds of sound');
+    await eventually(() => harness.stream.requests() > before, 'a new connection');
+    const reconnectedAt = await audioClock(page);
+    await eventually(async () => (await audioClock(page)) > reconnectedAt + 3, 'three more seconds of sound', 20000);
     expect(await audioPlaying(page)).toBe(1);
     expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
-  });
-
-  it('returns to "Detenido" when the stream drops for good while playing, and one play reconnects', async () => {
-    await openReadyPanel();
-    await play();
-    await harness.stream.setMode('refuse');
-    harness.stream.drop();
-    await page.getByText('Detenido', { exact: true }).waitFor({ timeout: 20000 });
-    expect(await audioPlaying(page)).toBe(0);
-    expect(harness.stream.openConnections()).toBe(0);
-    await harness.stream.setMode('ok');
-    const before = harness.stream.requests();
-    await play();
-    expect(harness.stream.requests()).toBe(before + 1);
-    expect(harness.stream.openConnections()).toBe(1);
   });
 });

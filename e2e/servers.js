@@ -14,10 +14,9 @@ const TICK_MS = 100;
 
 /**
  * How the next stream requests are answered:
- * ok: an endless stream at real time (after the burst the server was started with);
- * slow: an endless stream at a tenth of real time; silent: headers, then nothing;
- * hang: no headers at all; refuse: the port is closed; notFound, serverError, notAudio.
- * @typedef {'ok' | 'slow' | 'silent' | 'hang' | 'refuse' | 'notFound' | 'serverError' | 'notAudio'} StreamMode
+ * ok: an endless stream (after the burst the server was started with); silent: headers, then
+ * nothing; hang: no headers at all; refuse: the port is closed; notFound, serverError, notAudio.
+ * @typedef {'ok' | 'silent' | 'hang' | 'refuse' | 'notFound' | 'serverError' | 'notAudio'} StreamMode
  */
 
 /** An endless copy of the clip, cut anywhere, as a radio server's bytes are. */
@@ -39,7 +38,8 @@ class ClipBytes {
 
 /**
  * An endless MP3 stream on STREAM_PATH. A new stream first gets `burstSeconds` of sound at
- * once, as radio servers send their buffer on connect, then sound at real time.
+ * once, as radio servers send their buffer on connect, then sound at real time, or at the
+ * speed set.
  * @param {{ port?: number, burstSeconds?: number }} [options]
  */
 async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
@@ -52,6 +52,7 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
   let requests = 0;
   let pausedUntil = 0;
   let burst = burstSeconds;
+  let speed = 1;
 
   const server = http.createServer((request, response) => {
     if (request.url?.split('?')[0] !== STREAM_PATH) {
@@ -75,8 +76,7 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
     response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache, no-store' });
     if (mode === 'silent') return void response.flushHeaders();
     const bytes = new ClipBytes();
-    const speed = mode === 'slow' ? 0.1 : 1;
-    if (mode === 'ok' && burst > 0) response.write(bytes.next(Math.round(burst * BYTES_PER_SECOND)));
+    if (burst > 0) response.write(bytes.next(Math.round(burst * BYTES_PER_SECOND)));
     let owed = 0;
     const timer = setInterval(() => {
       if (Date.now() < pausedUntil) return;
@@ -126,6 +126,10 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
     /** Seconds of sound a new stream gets at once on connect. @param {number} seconds */
     setBurst(seconds) {
       burst = seconds;
+    },
+    /** How fast every stream sends sound, 1 for real time. @param {number} factor */
+    setSpeed(factor) {
+      speed = factor;
     },
     /** Sends nothing on the open streams for a while, keeping them open. @param {number} ms */
     gap(ms) {

@@ -6,7 +6,7 @@ import type { Launcher } from './launcher';
 const WEB_LINK = /^https?:/i;
 
 /** Web links open in a browser view inside the app (Custom Tabs on Android); others go to the app for their scheme. */
-export const expoLauncher: Launcher = {
+export const systemLauncher: Launcher = {
   canOpen: (url) => Linking.canOpenURL(url),
   async open(url) {
     if (WEB_LINK.test(url)) await WebBrowser.openBrowserAsync(url, { showTitle: false });

@@ -1,14 +1,105 @@
-import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
-// How the player layer reads one expo-audio connection; the browser's version is beside.
+import type { ConnectionFactory, NowPlaying } from './connection';
+import { lockScreenArtwork } from './lock_screen';
+import { PlayerFailure } from './stream_player';
 
-/** Android reports a buffering stream by what it was asked to do, so its status says it all. */
-export function isPlaying(_connection: AudioPlayer, status: AudioStatus): boolean {
-  return status.playing;
+/** The fields the app's patch of expo-audio adds to a status on Android. */
+type PatchedStatus = AudioStatus & { errorCode?: number; playWhenReady?: boolean; playbackSuppressed?: boolean };
+
+/** The stream ended by itself: a server that closed it. */
+export const STREAM_ENDED = 'La transmisión terminó';
+
+// ExoPlayer's codes: 1xxx miscellaneous (timeouts among them) and 2xxx input and output (the
+// network, HTTP) may mend by trying again; a stream it cannot parse (3xxx) or decode (4xxx) will not.
+const mayMend = (code: number | undefined) => code === undefined || code < 3000;
+
+// A live stream on the lock screen: no duration, no seek bar, no seek buttons.
+const LIVE_STREAM = { isLiveStream: true, showSeekForward: false, showSeekBackward: false };
+
+/** A native call that throws changes nothing, and the throw goes no further than here. */
+function guarded<T>(call: () => T, fallback: T): T {
+  try {
+    return call();
+  } catch {
+    return fallback;
+  }
 }
 
 /**
- * On Android the media service gives up on a dead stream by itself and expo-audio reports
- * it as an error, so there is nothing to watch here.
+ * One expo-audio player per connection. expo-audio has no stop, and on Android `remove`
+ * frees nothing: closing releases the native player, which ends its connection, its buffer
+ * and its lock-screen session.
  */
-export function onStreamStalled(_connection: AudioPlayer, _stalled: () => void): void {}
+export const openConnection: ConnectionFactory = (url, volume, events) => {
+  let player: AudioPlayer | null = null;
+  let subscription: { remove(): void } | null = null;
+  let ready = false;
+  let asked = false;
+  let starved = false;
+  let interrupted = false;
+  let position = 0;
+  let lockScreen = false;
+
+  const onStatus = (status: PatchedStatus) => {
+    if (status.error)
+      return events.failed(new PlayerFailure(status.errorCode, status.error), mayMend(status.errorCode));
+    if (status.didJustFinish) return events.failed(new PlayerFailure(undefined, STREAM_ENDED), true);
+    if (!ready && status.isLoaded) {
+      ready = true;
+      events.ready();
+    }
+    const playWhenReady = status.playWhenReady ?? status.playing;
+    if (playWhenReady !== asked) {
+      asked = playWhenReady;
+      events.playing(playWhenReady);
+    }
+    if (asked && status.isBuffering !== starved) {
+      starved = status.isBuffering;
+      events.starved(starved);
+    }
+    if ((status.playbackSuppressed === true) !== interrupted) {
+      interrupted = !interrupted;
+      events.interrupted(interrupted);
+    }
+    if (status.currentTime > position) {
+      position = status.currentTime;
+      if (asked) events.progress();
+    }
+  };
+
+  try {
+    const created = createAudioPlayer(url, { updateInterval: 500 });
+    player = created;
+    created.volume = volume;
+    subscription = created.addListener('playbackStatusUpdate', onStatus);
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    setTimeout(() => events.failed(new PlayerFailure(undefined, message), true), 0);
+  }
+
+  const metadata = ({ title, subtitle }: NowPlaying) => ({ title, artist: subtitle, artworkUrl: lockScreenArtwork() });
+
+  return {
+    play: () => guarded(() => player?.play(), undefined),
+    pause: () => guarded(() => player?.pause(), undefined),
+    setVolume: (next) =>
+      guarded(() => {
+        if (player) player.volume = next;
+      }, undefined),
+    playingNow: () =>
+      guarded(() => (player?.currentStatus as PatchedStatus | undefined)?.playWhenReady ?? false, false),
+    showNowPlaying: (nowPlaying) =>
+      guarded(() => {
+        if (!lockScreen) player?.setActiveForLockScreen(true, metadata(nowPlaying), LIVE_STREAM);
+        else player?.updateLockScreenMetadata(metadata(nowPlaying));
+        lockScreen = true;
+      }, undefined),
+    close() {
+      subscription?.remove();
+      guarded(() => player?.remove(), undefined);
+      guarded(() => player?.release(), undefined);
+      player = null;
+    },
+  };
+};

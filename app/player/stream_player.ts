@@ -1,6 +1,6 @@
 // The app's own view of an audio player for the live stream. The panel talks to this
-// interface only; the expo-audio implementation sits in stream_player_expo.ts, and tests
-// hand in fakes.
+// interface only; radio_player.ts builds it on the platform's connections, and tests hand
+// in fakes.
 
 /** A failed opening as the media service reports it: its code, when it gives one, and its message. */
 export class PlayerFailure extends Error {
@@ -16,11 +16,18 @@ export class PlayerFailure extends Error {
 /** The media service's message when an opening is cut short by stop or release. */
 export const LOADING_INTERRUPTED = 'Loading interrupted';
 
-/** One player for one network stream. Every call but open returns at once, and calls take effect in the order made. */
+/**
+ * How playback stands when the player changes it by itself: stopped (paused by the
+ * system, or given up after a drop), playing (or about to), slow (short of data), or
+ * reconnecting after a drop.
+ */
+export type PlayerStatus = 'stopped' | 'playing' | 'slow' | 'reconnecting';
+
+/** One player for one network stream. Every call but open returns at once, never throws, and calls take effect in the order made. */
 export interface StreamPlayer {
   /** Loads the URL at once; settles when the stream is ready to play, or rejects with a PlayerFailure. Never plays. */
   open(url: string): Promise<void>;
-  /** Plays the opened stream; after a stop or a drop it opens the URL again over a new connection. */
+  /** Plays the opened stream; after a stop, a drop or a long pause it opens the URL again over a new connection. */
   play(): void;
   /** Silences the stream and keeps its connection open. */
   pause(): void;
@@ -30,8 +37,10 @@ export interface StreamPlayer {
   setVolume(volume: number): void;
   /** Frees the connection and the player; later calls do nothing. */
   release(): void;
-  /** Tells when the player starts or stops playing by itself (focus lost or regained, a drop, lock-screen buttons). */
-  onPlayingChange(listener: (playing: boolean) => void): void;
+  /** Tells each change of status the player makes by itself (focus, lock screen, noisy output, the network). */
+  onStatusChange(listener: (status: PlayerStatus) => void): void;
+  /** The second line of the lock screen and the media notification. */
+  setSubtitle(subtitle: string): void;
 }
 
 export type StreamPlayerFactory = () => StreamPlayer;

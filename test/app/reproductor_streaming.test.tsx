@@ -4,12 +4,13 @@ import { Text, View } from 'react-native';
 import { ReproductorStreaming } from '../../app/reproductor_streaming';
 import { STREAM_URL } from '../../app/station/station';
 import { PlayerFailure } from '../../app/player/stream_player';
+import { ScreenShownContext } from '../../app/shell/screen_shown';
 import { fakePlayers } from '../support/fakes/fake_stream_player';
 import { renderWithProviders } from '../support/render';
 
 function showPanel() {
   const players = fakePlayers();
-  const view = renderWithProviders(<ReproductorStreaming />, { createPlayer: players.create });
+  const view = renderWithProviders(<CoveredPanel shown />, { createPlayer: players.create });
   const player = players.made[0];
   if (!player) throw new Error('the panel made no player');
   return { players, player, view };
@@ -68,12 +69,12 @@ describe('the player panel', () => {
     expect(player.calls.slice(1)).toEqual(['play', 'pause', 'play', 'setVolume 0.25', 'stop', 'stop', 'play']);
   });
 
-  // The fake cannot tell a focus loss from a drop or a refused focus: to the panel each is
-  // the player reporting that it no longer plays.
+  // The fake cannot tell a focus loss from a refused focus or a reconnection given up: to
+  // the panel each is the player reporting that it stopped.
   it('shows "Detenido" when the player stops playing by itself, and one tap plays again', async () => {
     const { player } = await showReadyPanel();
     tap('Reproducir');
-    player.reportPlaying(false);
+    player.report('stopped');
     expect(screen.getByText('Detenido')).toBeTruthy();
     tap('Reproducir');
     expect(screen.getByText('Reproduciendo')).toBeTruthy();
@@ -83,10 +84,46 @@ describe('the player panel', () => {
   it('shows "Reproduciendo" when the player resumes by itself', async () => {
     const { player } = await showReadyPanel();
     tap('Reproducir');
-    player.reportPlaying(false);
-    player.reportPlaying(true);
+    player.report('stopped');
+    player.report('playing');
     expect(screen.getByText('Reproduciendo')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+  });
+
+  it.each([
+    ['reconnecting', 'Reconectando…'],
+    ['slow', 'Conexión lenta…'],
+  ] as const)('keeps the pause icon and says so while the player is %s, until sound is back', async (status, line) => {
+    const { player } = await showReadyPanel();
+    tap('Reproducir');
+    player.report(status);
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
+    player.report('playing');
+    expect(screen.getByText('Reproduciendo')).toBeTruthy();
+    tap('Pausar');
+    expect(screen.getByText('Detenido')).toBeTruthy();
+    expect(player.calls.slice(1)).toEqual(['play', 'pause']);
+  });
+
+  it('lets go of its stream while another page covers it and it does not play, and opens it again when shown', async () => {
+    const { player, view } = await showReadyPanel();
+    view.rerenderWith(<CoveredPanel shown={false} />);
+    expect(player.calls.slice(1)).toEqual(['stop']);
+    view.rerenderWith(<CoveredPanel shown />);
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(player.calls.slice(1)).toEqual(['stop', `open ${STREAM_URL}`]);
+    await player.finishOpening();
+    expect(screen.getByText('Detenido')).toBeTruthy();
+  });
+
+  it('keeps playing while covered, and lets go only once the system pauses it', async () => {
+    const { player, view } = await showReadyPanel();
+    tap('Reproducir');
+    view.rerenderWith(<CoveredPanel shown={false} />);
+    expect(player.calls.slice(1)).toEqual(['play']);
+    player.report('stopped');
+    expect(player.calls.slice(1)).toEqual(['play', 'stop']);
   });
 
   it.each([
@@ -119,6 +156,14 @@ describe('the player panel', () => {
     expect(players.made[0]?.calls.slice(1)).toEqual(['play']);
   });
 });
+
+function CoveredPanel({ shown }: { shown: boolean }) {
+  return (
+    <ScreenShownContext.Provider value={shown}>
+      <ReproductorStreaming />
+    </ScreenShownContext.Provider>
+  );
+}
 
 function Parent({ heading }: { heading: string }) {
   return (

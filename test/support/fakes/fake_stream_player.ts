@@ -1,12 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import type { StreamPlayer } from '../../../app/player/stream_player';
+import type { PlayerStatus, StreamPlayer } from '../../../app/player/stream_player';
 
-/** A player that records its calls and settles its opening when the test says so. */
+/** A player that records its calls and settles its openings when the test says so. */
 export class FakeStreamPlayer implements StreamPlayer {
   readonly calls: string[] = [];
   private opening: { resolve: () => void; reject: (error: unknown) => void } | null = null;
-  private listener: ((playing: boolean) => void) | null = null;
+  private listener: ((status: PlayerStatus) => void) | null = null;
 
   open(url: string): Promise<void> {
     this.calls.push(`open ${url}`);
@@ -29,8 +29,11 @@ export class FakeStreamPlayer implements StreamPlayer {
   release(): void {
     this.calls.push('release');
   }
-  onPlayingChange(listener: (playing: boolean) => void): void {
+  onStatusChange(listener: (status: PlayerStatus) => void): void {
     this.listener = listener;
+  }
+  setSubtitle(subtitle: string): void {
+    this.calls.push(`subtitle ${subtitle}`);
   }
 
   async finishOpening(): Promise<void> {
@@ -39,9 +42,9 @@ export class FakeStreamPlayer implements StreamPlayer {
   async failOpening(error: unknown): Promise<void> {
     await act(async () => this.opening?.reject(error));
   }
-  /** The player pausing or resuming by itself. */
-  reportPlaying(playing: boolean): void {
-    act(() => this.listener?.(playing));
+  /** The player changing its status by itself. */
+  report(status: PlayerStatus): void {
+    act(() => this.listener?.(status));
   }
 }
 

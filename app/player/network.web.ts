@@ -1,0 +1,9 @@
+import type { NetworkWatch } from './connection';
+
+/** The browser tells when it is online again. */
+export const watchNetwork: NetworkWatch = (onBack) => {
+  window.addEventListener('online', onBack);
+  return () => window.removeEventListener('online', onBack);
+};
+
+({ watchNetwork }) satisfies typeof import('./network');
