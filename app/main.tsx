@@ -5,7 +5,8 @@ import { useFonts } from 'expo-font';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CoberturaScreen } from './cobertura_screen';
 import { appFonts } from './shell/fonts';
@@ -34,15 +35,19 @@ const linking: LinkingOptions<RootStack> = {
 
 export interface MyAppProps {
   services: AppServices;
+  /** The window's size and insets at start; the system's own unless a test gives others. */
+  metrics?: Metrics | null;
 }
 
 /** The app: its title, its light theme, and one route, the main screen. */
-export function MyApp({ services }: MyAppProps) {
+export function MyApp({ services, metrics = initialWindowMetrics }: MyAppProps) {
   const [fontsLoaded, fontError] = useFonts(appFonts);
   if (!fontsLoaded && !fontError) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={metrics}>
+        {/* Dark icons over the light bars the app draws under the status bar. */}
+        <StatusBar style="dark" />
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <ServicesContext.Provider value={services}>
             <NavigationContainer linking={linking} documentTitle={{ formatter: () => STATION_NAME }}>

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BarraTop } from './barra_top';
 import { emailLink, landlineLink, whatsappLink } from './station/contact_links';
@@ -121,6 +122,7 @@ export function PrincipalScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const { launcher } = useServices();
   const shown = useIsFocused();
+  const insets = useSafeAreaInsets();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
@@ -162,7 +164,8 @@ export function PrincipalScreen() {
         renderDrawerContent={() => <MenuDrawer entries={state._drawerItems()} />}
       >
         <View style={styles.page}>
-          <Appbar.Header style={styles.bar} statusBarHeight={0}>
+          {/* The bar sits below the status bar, which the app draws under (edge to edge). */}
+          <Appbar.Header style={styles.bar}>
             <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={openDrawer} />
             <BarraTop />
           </Appbar.Header>
@@ -172,7 +175,7 @@ export function PrincipalScreen() {
               <Image source={logo} style={styles.logo} resizeMode="stretch" />
             </View>
           </View>
-          <ScrollView style={styles.body}>
+          <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }}>
             <ScreenShownContext.Provider value={shown}>
               <MyScreen />
               <ReproductorStreaming />

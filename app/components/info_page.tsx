@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../shell/routes';
 
@@ -18,9 +19,10 @@ interface InfoPageProps {
 /** The frame both information pages share: a bar with a back arrow, the logo, and a card of text. */
 export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <Appbar.Header statusBarHeight={0}>
+      <Appbar.Header>
         {/* The arrow leads to a new main screen on top; the system back gesture pops instead. */}
         <Appbar.Action
           icon="arrow-back"
@@ -30,7 +32,7 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
         <Appbar.Content title={title} />
       </Appbar.Header>
       <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
-      <View style={styles.space}>
+      <View style={[styles.space, { marginBottom: insets.bottom }]}>
         <View style={[styles.box, { maxWidth: box.width, maxHeight: box.height }]} testID="info-card-box">
           <Card style={styles.card} contentStyle={styles.cardContent}>
             <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export type DrawerIcon =
   { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] } | { family: 'brands'; name: 'whatsapp' };
@@ -21,9 +22,11 @@ function EntryIcon({ icon, color }: { icon: DrawerIcon; color: string }) {
 
 /** The drawer's list: the "Menú" band, then the entries. */
 export function MenuDrawer({ entries }: { entries: readonly DrawerEntry[] }) {
+  const insets = useSafeAreaInsets();
   return (
-    <ScrollView>
-      <View style={styles.band}>
+    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+      {/* Below the status bar: the band keeps its 65 under it. */}
+      <View style={[styles.band, { marginTop: insets.top }]} testID="drawer-band">
         <Text style={styles.bandText}>Menú</Text>
       </View>
       {entries.map((entry) => (

@@ -8,45 +8,87 @@ import path from 'path';
 
 const root = path.join(__dirname, '../..');
 
+interface Prebuilt {
+  manifest: string;
+  read(file: string): string;
+  exists(file: string): boolean;
+  /** Permissions the native modules' own manifests bring in when Gradle merges them. */
+  libraryPermissions: string[];
+}
+
 // Generates the Android project into a temporary folder, as `expo prebuild` would for a
-// release, and reads what a phone would be told.
-function prebuildAndroid(): { manifest: string; strings: string } {
+// release, and keeps what a phone would be told.
+function prebuildAndroid(): Prebuilt {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-android-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts']) {
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   execFileSync(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', 'expo-template-bare-minimum@56.0.37'],
-    { cwd: dir, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' } },
+    { cwd: dir, stdio: 'ignore', env },
   );
+  const modules: { packageName: string }[] = JSON.parse(
+    execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], { cwd: dir, env }).toString(),
+  ).modules;
+  const libraryPermissions = modules.flatMap(({ packageName }) => {
+    const manifest = path.join(root, 'node_modules', packageName, 'android/src/main/AndroidManifest.xml');
+    return fs.existsSync(manifest) ? permissionsIn(fs.readFileSync(manifest, 'utf8')) : [];
+  });
   const res = path.join(dir, 'android/app/src/main');
-  const read = (file: string) => fs.readFileSync(path.join(res, file), 'utf8');
-  const result = { manifest: read('AndroidManifest.xml'), strings: read('res/values/strings.xml') };
+  const files = new Map<string, string | null>();
+  const walk = (folder: string) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const file = path.join(folder, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else files.set(path.relative(res, file), /\.(xml)$/.test(entry.name) ? fs.readFileSync(file, 'utf8') : null);
+    }
+  };
+  walk(res);
   fs.rmSync(dir, { recursive: true, force: true });
-  return result;
+  return {
+    manifest: files.get('AndroidManifest.xml') ?? '',
+    read: (file) => files.get(file) ?? '',
+    exists: (file) => files.has(file),
+    libraryPermissions,
+  };
 }
 
-const usedPermissions = (manifest: string) =>
-  [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g)].map((m) => m[1]);
+const permissionsIn = (manifest: string) =>
+  [...manifest.matchAll(/<uses-permission android:name="([^"]+)"(?! tools:node="remove")/g)].map((m) => m[1] ?? '');
+const removedIn = (manifest: string) =>
+  [...manifest.matchAll(/<uses-permission android:name="([^"]+)" tools:node="remove"/g)].map((m) => m[1] ?? '');
 
-describe('the Android manifest', () => {
-  const { manifest, strings } = prebuildAndroid();
+describe('the Android project', () => {
+  const android = prebuildAndroid();
 
   it('names the app RADIO ORVELIN', () => {
-    expect(manifest).toContain('android:label="@string/app_name"');
-    expect(strings).toContain('<string name="app_name">RADIO ORVELIN</string>');
+    expect(android.manifest).toContain('android:label="@string/app_name"');
+    expect(android.read('res/values/strings.xml')).toContain('<string name="app_name">RADIO ORVELIN</string>');
   });
 
-  it('has the internet and the background playback service, and nothing to record or read files', () => {
-    const permissions = usedPermissions(manifest);
-    expect(permissions).toContain('android.permission.INTERNET');
-    expect(permissions).toContain('android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK');
-    expect(manifest).toMatch(/<service android:name="expo.modules.audio.service.AudioControlsService"[^>]*mediaPlayback/);
-    for (const forbidden of ['RECORD_AUDIO', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'READ_MEDIA_AUDIO', 'SYSTEM_ALERT_WINDOW']) {
-      expect(permissions).not.toContain(`android.permission.${forbidden}`);
-    }
+  it('asks for exactly the normal permissions the radio needs, none at run time', () => {
+    const removed = removedIn(android.manifest);
+    const granted = new Set(
+      [...permissionsIn(android.manifest), ...android.libraryPermissions].filter((name) => !removed.includes(name)),
+    );
+    expect([...granted].sort()).toEqual(
+      [
+        'android.permission.INTERNET',
+        // The media notification's foreground service.
+        'android.permission.FOREGROUND_SERVICE',
+        'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+        // Playback with the screen off through a rebuffer.
+        'android.permission.WAKE_LOCK',
+        // expo-audio's audio routing, and expo-network's news of the network coming back.
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.ACCESS_WIFI_STATE',
+      ].sort(),
+    );
+    expect(android.manifest).toMatch(/<service android:name="expo.modules.audio.service.AudioControlsService"[^>]*mediaPlayback/);
   });
 
   it.each([
@@ -54,7 +96,7 @@ describe('the Android manifest', () => {
     ['tel', ''],
     ['https', '<category android:name="android.intent.category.BROWSABLE"/>'],
   ])('lets the app ask whether a %s link can be opened', (scheme, category) => {
-    const intents = [...manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
+    const intents = [...android.manifest.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].map((m) => m[1] ?? '');
     const matching = intents.filter(
       (intent) =>
         intent.includes('<action android:name="android.intent.action.VIEW"/>') &&
@@ -65,6 +107,44 @@ describe('the Android manifest', () => {
   });
 
   it('keeps the portrait orientation', () => {
-    expect(manifest).toContain('android:screenOrientation="portrait"');
+    expect(android.manifest).toContain('android:screenOrientation="portrait"');
+  });
+
+  it('has an adaptive icon, the logo over a plain white background, for every density', () => {
+    const adaptive = android.read('res/mipmap-anydpi-v26/ic_launcher.xml');
+    expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
+    expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+    expect(android.read('res/values/colors.xml')).toContain('<color name="iconBackground">#ffffff</color>');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(android.exists(`res/mipmap-${density}/ic_launcher_foreground.webp`)).toBe(true);
+    }
+  });
+
+  it('opens on a splash screen with the logo on white', () => {
+    const styles = android.read('res/values/styles.xml');
+    expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(android.read('res/values/colors.xml')).toContain('<color name="splashscreen_background">#ffffff</color>');
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      expect(android.exists(`res/drawable-${density}/splashscreen_logo.png`)).toBe(true);
+    }
+  });
+});
+
+describe("the app's changes to expo-audio", () => {
+  // npm ci applies them (patch-package in postinstall); without them the radio neither
+  // holds the focus nor pauses for unplugged headphones.
+  const player = fs.readFileSync(
+    path.join(root, 'node_modules/expo-audio/android/src/main/java/expo/modules/audio/AudioPlayer.kt'),
+    'utf8',
+  );
+
+  it.each([
+    ['media focus held by ExoPlayer', 'setUsage(C.USAGE_MEDIA).setContentType(C.AUDIO_CONTENT_TYPE_MUSIC).build(),\n      true'],
+    ['a pause on noisy output', '.setHandleAudioBecomingNoisy(true)'],
+    ['a network wake lock', '.setWakeMode(C.WAKE_MODE_NETWORK)'],
+    ["the media service's error code", '"errorCode" to error.errorCode'],
+    ['the play intent in each status', '"playWhenReady" to ref.playWhenReady'],
+  ])('are installed: %s', (_change, line) => {
+    expect(player).toContain(line);
   });
 });

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { Metrics } from 'react-native-safe-area-context';
 
 import { MyApp } from '../../app/main';
 import { FakeLauncher } from '../support/fakes/fake_launcher';
 import { fakePlayers } from '../support/fakes/fake_stream_player';
 
-async function showApp(launcher = new FakeLauncher()) {
+async function showApp(launcher = new FakeLauncher(), metrics?: Metrics) {
   const players = fakePlayers();
-  const view = render(<MyApp services={{ createPlayer: players.create, launcher }} />);
+  const view = render(<MyApp services={{ createPlayer: players.create, launcher }} metrics={metrics} />);
   await screen.findByText('RADIO ORVELIN');
   return { players, view };
 }
@@ -38,5 +40,24 @@ describe('the app', () => {
     expect(await screen.findByText('Desarrolador APP')).toBeTruthy();
     for (const line of ['Dorvanek', 'dorvanek@radioorvelin.cl', '+56 9 5550 1234'])
       expect(screen.getByText(line)).toBeTruthy();
+  });
+
+  it('draws the top bars and the drawer band below the status bar of an edge-to-edge phone', async () => {
+    const metrics = {
+      frame: { x: 0, y: 0, width: 412, height: 915 },
+      insets: { top: 24, bottom: 16, left: 0, right: 0 },
+    };
+    await showApp(new FakeLauncher(), metrics);
+    const paddingTop = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+      StyleSheet.flatten(node.props.style).paddingTop;
+    const marginTop = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+      StyleSheet.flatten(node.props.style).marginTop;
+    expect(paddingTop(screen.getByTestId('appbar-header-root-layer'))).toBe(24);
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    expect(marginTop(screen.getByTestId('drawer-band'))).toBe(24);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cobertura' })));
+    await screen.findByText('INFORMACION COBERTURA');
+    // The covered main screen is hidden: the one bar on screen is the page's.
+    expect(screen.getAllByTestId('appbar-header-root-layer').map(paddingTop)).toEqual([24]);
   });
 });

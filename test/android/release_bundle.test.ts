@@ -1,0 +1,72 @@
+/**
+ * @jest-environment node
+ */
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { RELEASE_LOGO } from '../support/fakes/fake_expo_asset';
+import { FakeNativePlayer } from '../support/fakes/fake_expo_audio';
+
+const root = path.join(__dirname, '../..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { getAndroidResourceIdentifier } = require('@react-native/assets-registry/path-support') as {
+  getAndroidResourceIdentifier(asset: { httpServerLocation: string; name: string }): string;
+};
+
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-release-'));
+let bundle = '';
+
+// The JavaScript and the assets a release APK embeds, as Gradle's release build makes them:
+// a bundling fault or a missing asset fails here.
+beforeAll(() => {
+  fs.mkdirSync(path.join(out, 'res'));
+  execFileSync(
+    'npx',
+    [
+      'expo',
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      'index.ts',
+      '--bundle-output',
+      path.join(out, 'index.android.bundle'),
+      '--assets-dest',
+      path.join(out, 'res'),
+      '--reset-cache',
+    ],
+    { cwd: root, stdio: 'ignore', env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' } },
+  );
+  bundle = fs.readFileSync(path.join(out, 'index.android.bundle'), 'utf8');
+}, 180000);
+
+afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
+
+describe('the release bundle for Android', () => {
+  it('embeds the pictures and the Pacifico font as resources', () => {
+    expect(fs.existsSync(path.join(out, 'res/drawable-mdpi/assets_images_logo.png'))).toBe(true);
+    expect(fs.existsSync(path.join(out, 'res/drawable-mdpi/assets_images_vq1.jpg'))).toBe(true);
+    expect(fs.existsSync(path.join(out, 'res/raw/fonts_pacificoregular.ttf'))).toBe(true);
+  });
+
+  it('resolves the logo to a bare resource name, which the notification must not be given', () => {
+    const registered = /httpServerLocation:"([^"]+)",[^}]*name:"logo",type:"png"/.exec(bundle);
+    expect(registered).not.toBeNull();
+    const uri = getAndroidResourceIdentifier({ httpServerLocation: registered?.[1] ?? '', name: 'logo' });
+    // What Asset.fromModule(logo).uri gives in this build, and what the tests' expo-asset gives.
+    expect(uri).toBe('assets_images_logo');
+    expect(uri).toBe(RELEASE_LOGO.uri);
+    // java.net.URL rejects it, as the native lock-screen call would, into the tap handler.
+    const native = new FakeNativePlayer(null);
+    expect(() => native.setActiveForLockScreen(true, { artworkUrl: uri })).toThrow(/MalformedURLException/);
+  });
+
+  it('carries the stream URL of the station, not a test one', () => {
+    expect(bundle).toContain('https://stream.radioorvelin.cl/8086/stream');
+    expect(bundle).not.toMatch(/127\.0\.0\.1:\d+\/8086/);
+  });
+});
