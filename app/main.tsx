@@ -1,15 +1,13 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CoberturaScreen } from './cobertura_screen';
-import { appFonts } from './shell/fonts';
+import { useAppFonts } from './shell/fonts';
+import { GestureRoot } from './shell/gesture_root';
 import { PrincipalScreen } from './principal_screen';
 import { systemLauncher } from './launcher/system_launcher';
 import { RepresentanteScreen } from './representante_screen';
@@ -41,10 +39,9 @@ export interface MyAppProps {
 
 /** The app: its title, its light theme, and one route, the main screen. */
 export function MyApp({ services, metrics = initialWindowMetrics }: MyAppProps) {
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  if (!fontsLoaded && !fontError) return null;
+  if (!useAppFonts()) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <SafeAreaProvider initialMetrics={metrics}>
         {/* Dark icons over the light bars the app draws under the status bar. */}
         <StatusBar style="dark" />
@@ -60,7 +57,7 @@ export function MyApp({ services, metrics = initialWindowMetrics }: MyAppProps) 
           </ServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
@@ -74,5 +71,3 @@ export function main(): void {
   configureAudioSession();
   registerRootComponent(RadioOrvelin);
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -98,19 +98,19 @@ export class _PrincipalScreenState extends ViewState {
 
   _drawerItems(): DrawerEntry[] {
     return [
-      this._buildDrawerItem({ family: 'material', name: 'wifi' }, 'Cobertura', { pageIndex: 0 }),
-      this._buildDrawerItem({ family: 'material', name: 'person' }, 'Representante Legal', { pageIndex: 1 }),
-      this._buildDrawerItem({ family: 'brands', name: 'whatsapp' }, WHATSAPP_DISPLAY, {
+      this._buildDrawerItem('wifi', 'Cobertura', { pageIndex: 0 }),
+      this._buildDrawerItem('person', 'Representante Legal', { pageIndex: 1 }),
+      this._buildDrawerItem('whatsapp', WHATSAPP_DISPLAY, {
         onTap: () => void this._launchWhatsApp(),
       }),
-      this._buildDrawerItem({ family: 'material', name: 'mail-outline' }, EMAIL, {
+      this._buildDrawerItem('mail-outline', EMAIL, {
         onTap: () => void this._launchEmail(),
       }),
-      this._buildDrawerItem({ family: 'material', name: 'phone' }, LANDLINE_DISPLAY, {
+      this._buildDrawerItem('phone', LANDLINE_DISPLAY, {
         onTap: () => void this._launchPhone(),
       }),
-      this._buildDrawerItem({ family: 'material', name: 'verified' }, 'Versión 1.0.0'),
-      this._buildDrawerItem({ family: 'material', name: 'build-circle' }, 'Desarrollador', {
+      this._buildDrawerItem('verified', 'Versión 1.0.0'),
+      this._buildDrawerItem('build-circle', 'Desarrollador', {
         onTap: () => this._showDeveloperDialog(),
       }),
     ];

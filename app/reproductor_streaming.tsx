@@ -1,12 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import Slider from '@react-native-community/slider';
 import { useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text } from 'react-native-paper';
+import { Card, IconButton, Text } from 'react-native-paper';
 
 import { STREAM_URL } from './station/station';
 import { failureText, type PlayerStatus, type StreamPlayer, type StreamPlayerFactory } from './player/stream_player';
 import { ScreenShownContext } from './shell/screen_shown';
+import { AppIcon } from './components/app_icon';
+import { LoadingIndicator } from './components/loading_indicator';
+import { VolumeSlider } from './components/volume_slider';
 import { useServices } from './shell/services';
 import { useViewState, ViewState, type StateView } from './shell/view_state';
 
@@ -153,7 +154,7 @@ export function ReproductorStreaming() {
 type PanelView = StateView<ReproductorStreamingState>;
 
 function panelContent(view: PanelView, state: ReproductorStreamingState) {
-  if (view._isLoading) return <ActivityIndicator accessibilityLabel="Cargando" style={styles.loading} />;
+  if (view._isLoading) return <LoadingIndicator />;
   if (view._errorMessage !== undefined) return <Text>{'Error: ' + view._errorMessage}</Text>;
   return <ControlCard view={view} state={state} />;
 }
@@ -171,15 +172,8 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
         <IconButton icon="stop" accessibilityLabel="Detener" onPress={() => state._stop()} />
       </View>
       <View style={styles.volumeRow}>
-        <MaterialIcons name="volume-up" size={24} />
-        <Slider
-          style={styles.slider}
-          accessibilityLabel="Volumen"
-          minimumValue={0}
-          maximumValue={1}
-          value={view._volume}
-          onValueChange={(volume) => state._changeVolume(volume)}
-        />
+        <AppIcon name="volume-up" size={24} />
+        <VolumeSlider value={view._volume} onValueChange={(volume) => state._changeVolume(volume)} />
       </View>
       <Text style={styles.status}>{statusLine(view)}</Text>
     </Card>
@@ -188,12 +182,10 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
-  loading: { margin: 16 },
   card: { alignSelf: 'stretch', margin: 8, backgroundColor: 'yellow', borderRadius: 12, maxHeight: 123 },
   cardContent: { paddingHorizontal: 12, paddingBottom: 6, alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   buttonGap: { width: 15 },
   volumeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 32 },
-  slider: { flex: 1, height: 32 },
   status: { fontSize: 10 },
 });

@@ -122,4 +122,38 @@ async function heapCycles(browser, url, stream) {
   return { ...heap, connectionsBefore, connectionsAfter };
 }
 
-module.exports = { startUp, dragCost, indicatorCost, heapCycles };
+/**
+ * A drop while playing with the server down for `downMs`: the time from the server's return
+ * to sound again, which the app gets by reconnecting, and never for a page that does not.
+ */
+async function recovery(browser, url, stream, downMs = 5000) {
+  const { context, page } = await openReady(browser, url, [watchPlayer]);
+  await page.getByText('Detenido', { exact: true }).waitFor();
+  await page.click('[aria-label="Reproducir"]');
+  await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30000 });
+  // The sound played so far, over every element the page has played: it grows while sound comes out.
+  const played = () => page.evaluate(() => window.__played.reduce((sum, audio) => sum + audio.currentTime, 0));
+  await stream.setMode('refuse');
+  stream.drop();
+  await page.waitForTimeout(downMs);
+  await stream.setMode('ok');
+  const backAt = Date.now();
+  // The buffer of the first burst is spent by now: the sound stands still until a reconnection.
+  const frozen = await played();
+  const sound = await page
+    .waitForFunction(
+      (from) => window.__played.reduce((sum, audio) => sum + audio.currentTime, 0) > from + 0.1,
+      frozen,
+      {
+        timeout: 60000,
+        polling: 50,
+      },
+    )
+    .then(() => true)
+    .catch(() => false);
+  const ms = sound ? Date.now() - backAt : Infinity;
+  await context.close();
+  return ms;
+}
+
+module.exports = { startUp, dragCost, indicatorCost, heapCycles, recovery };

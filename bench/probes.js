@@ -7,7 +7,12 @@ function watchPlayer() {
   const mark = (name) => {
     if (window[name] === undefined) window[name] = performance.now();
   };
-  const watch = (audio) => audio.addEventListener('playing', () => mark('playingAt'));
+  window.__played = [];
+  const watch = (audio) => {
+    if (window.__played.includes(audio)) return;
+    window.__played.push(audio);
+    audio.addEventListener('playing', () => mark('playingAt'));
+  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (...args) {
     watch(this);
@@ -43,7 +48,8 @@ function countRenders() {
         continue;
       }
       if (components.has(child.tag) && (child.flags & PERFORMED_WORK) !== 0) window.__rendered += 1;
-      if (child.child !== previous.child || child.subtreeFlags !== 0) walk(child);
+      // A subtree this commit did not touch keeps its old fibers, and their old flags.
+      if (child.child !== previous.child) walk(child);
     }
   };
   const count = (fiber) => {

@@ -11,7 +11,7 @@ const zlib = require('zlib');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
-const { dragCost, heapCycles, indicatorCost, startUp } = require('./measure');
+const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./measure');
 const { barePage } = require('./probes');
 const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
 const { exportWeb } = require('../tools/export_web');
@@ -44,7 +44,7 @@ function jsSize(dist) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const quantile = (values, q) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
-const ms = (value) => `${value.toFixed(1)} ms`;
+const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'never (60 s)');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function bench() {
@@ -128,6 +128,14 @@ async function bench() {
     );
   }
   await stream.setMode('ok');
+  stream.drop();
+
+  console.log('\nrecovery from a drop, the server down for 5 s (its return to sound again):');
+  for (const build of builds) {
+    const times = [];
+    for (let round = 0; round < 3; round++) times.push(await recovery(browser, build.url, stream));
+    console.log(`  ${build.name}: median ${ms(median(times))} (${times.map((t) => ms(t)).join(', ')})`);
+  }
   stream.drop();
 
   console.log('\n30 push/pop cycles of the coverage page:');

@@ -161,8 +161,8 @@ const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
  * Serves a web export; any path that is not a file gets index.html, as the app's own
- * routes (/principal_screen) need. Files named after their content are cached for good,
- * everything else is checked again on each load.
+ * routes (/principal_screen) need. Files named after their content are cached for good;
+ * everything else is asked after again on each load and sent only when it has changed.
  * @param {{ dir: string, port?: number, extra?: Record<string, string> }} options
  */
 async function startStaticServer({ dir, port = 0, extra = {} }) {
@@ -176,13 +176,21 @@ async function startStaticServer({ dir, port = 0, extra = {} }) {
       return;
     }
     let file = path.join(root, urlPath);
-    if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
+    if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    response.writeHead(200, {
+    const { size, mtimeMs } = fs.statSync(file);
+    const etag = `W/"${size}-${Math.floor(mtimeMs)}"`;
+    const headers = {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+      ETag: etag,
+    };
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers).end();
+      return;
+    }
+    response.writeHead(200, headers);
     fs.createReadStream(file).pipe(response);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));

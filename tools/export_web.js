@@ -1,9 +1,18 @@
 // Builds the web export, the one way every script builds it: `npm start`, the end-to-end
 // suite and the bench. Usable as a module or as `node tools/export_web.js <dir> [stream URL]`.
 const { execFileSync } = require('child_process');
+const fs = require('fs');
 const path = require('path');
 
 const root = path.join(__dirname, '..');
+
+/** The stream the app plays unless a build names another (app/station/station.ts). */
+function defaultStreamUrl() {
+  const settings = fs.readFileSync(path.join(root, 'app/station/station.ts'), 'utf8');
+  const found = /const DEFAULT_STREAM_URL = '([^']+)'/.exec(settings);
+  if (!found) throw new Error('no DEFAULT_STREAM_URL in app/station/station.ts');
+  return found[1];
+}
 
 /**
  * @param {{ outputDir: string, streamUrl?: string, env?: Record<string, string>, quiet?: boolean }} options
@@ -16,15 +25,22 @@ function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
       ...process.env,
       EXPO_NO_TELEMETRY: '1',
       EXPO_OFFLINE: '1',
+      // Only what the app uses of its libraries goes to the browser.
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
       ...(streamUrl ? { EXPO_PUBLIC_STREAM_URL: streamUrl } : {}),
       ...env,
     },
   });
+  // The page starts opening the same stream as the app, before the app has loaded.
+  const index = path.join(outputDir, 'index.html');
+  const url = streamUrl || defaultStreamUrl();
+  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, '')));
 }
 
 module.exports = { exportWeb };
 
 if (require.main === module) {
   const [outputDir = 'dist', streamUrl] = process.argv.slice(2);
-  exportWeb({ outputDir, streamUrl, quiet: false });
+  exportWeb({ outputDir: path.resolve(outputDir), streamUrl, quiet: false });
 }

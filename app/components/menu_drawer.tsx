@@ -1,23 +1,17 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export type DrawerIcon =
-  { family: 'material'; name: ComponentProps<typeof MaterialIcons>['name'] } | { family: 'brands'; name: 'whatsapp' };
+import { AppIcon } from './app_icon';
+import type { AppIconName } from './icon_paths';
+
+export type DrawerIcon = AppIconName;
 
 /** One entry of the side drawer; every entry responds to a touch, even one that does nothing. */
 export interface DrawerEntry {
   icon: DrawerIcon;
   title: string;
   onPress: () => void;
-}
-
-function EntryIcon({ icon, color }: { icon: DrawerIcon; color: string }) {
-  if (icon.family === 'brands') return <FontAwesome5 name={icon.name} brand size={24} color={color} />;
-  return <MaterialIcons name={icon.name} size={24} color={color} />;
 }
 
 /** The drawer's list: the "Menú" band, then the entries. */
@@ -38,7 +32,7 @@ export function MenuDrawer({ entries }: { entries: readonly DrawerEntry[] }) {
           accessibilityRole="button"
           left={({ color, style }) => (
             <View style={[style, styles.icon]}>
-              <EntryIcon icon={entry.icon} color={color} />
+              <AppIcon name={entry.icon} size={24} color={color} />
             </View>
           )}
           onPress={entry.onPress}

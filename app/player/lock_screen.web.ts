@@ -1,12 +1,8 @@
-import { Asset } from 'expo-asset';
-
-const logo = require('../../assets/images/logo.png');
-
-/** The browser's media session loads the logo from the page's own server. */
+/** The browser's media session shows the station's icon, from the page's own server (public/). */
 export async function prepareLockScreenArtwork(): Promise<void> {}
 
 export function lockScreenArtwork(): string | undefined {
-  return new URL(Asset.fromModule(logo).uri, window.location.href).href;
+  return new URL('/icon-512.png', window.location.href).href;
 }
 
 ({ prepareLockScreenArtwork, lockScreenArtwork }) satisfies typeof import('./lock_screen');

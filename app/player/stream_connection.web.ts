@@ -29,7 +29,7 @@ function showInMediaSession({ title, subtitle }: NowPlaying): void {
   navigator.mediaSession.metadata = new MediaMetadata({
     title,
     artist: subtitle,
-    artwork: artwork ? [{ src: artwork, sizes: '560x404', type: 'image/png' }] : [],
+    artwork: artwork ? [{ src: artwork, sizes: '512x512', type: 'image/png' }] : [],
   });
 }
 

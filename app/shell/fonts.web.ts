@@ -1,9 +1,8 @@
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
+/** The page's own style sheet brings the fonts (public/index.html), and text never waits for them. */
+export const FONTS_WAIT_MS: number = 0;
 
-// A browser may have no Roboto, so the web build brings the bold face the title uses.
-export const appFonts = {
-  Pacifico: require('../../fonts/Pacifico-Regular.ttf'),
-  Roboto: Roboto_700Bold,
-};
+export function useAppFonts(): boolean {
+  return true;
+}
 
-({ appFonts }) satisfies typeof import('./fonts');
+({ FONTS_WAIT_MS, useAppFonts }) satisfies typeof import('./fonts');

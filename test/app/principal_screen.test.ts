@@ -20,7 +20,7 @@ function stateOnFakePage(launcher = new FakeLauncher()) {
   return { state: inserted.state, remove: inserted.remove, calls };
 }
 
-const icon = { family: 'material', name: 'wifi' } as const;
+const icon = 'wifi';
 
 describe('the drawer entries', () => {
   it.each<[string, number | undefined, boolean, string[]]>([
@@ -54,7 +54,7 @@ describe('the drawer entries', () => {
       'Versión 1.0.0',
       'Desarrollador',
     ]);
-    expect(entries[2]?.icon).toEqual({ family: 'brands', name: 'whatsapp' });
+    expect(entries[2]?.icon).toBe('whatsapp');
     entries[0]?.onPress();
     entries[5]?.onPress();
     expect(calls).toEqual(['close drawer', 'push CoberturaScreen']);

@@ -1,0 +1,13 @@
+/**
+ * In the browser the indicator turns in CSS (public/index.html): Paper's own is animated
+ * frame by frame in script, also on main screens hidden under other pages.
+ */
+export function LoadingIndicator() {
+  return (
+    <div role="progressbar" aria-label="Cargando" style={{ margin: 16 }}>
+      <div className="orvelin-spinner" />
+    </div>
+  );
+}
+
+({ LoadingIndicator }) satisfies typeof import('./loading_indicator');
