@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
-import { Card } from 'react-native-paper';
+import { useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { DayCard } from './components/day_card';
+import { StripDrag } from './components/strip_drag';
 import { useViewState, ViewState } from './shell/view_state';
+import { nextBoundary, onAirAt, stationTime, weeklyShows, type Show } from './station/on_air';
 import { DAY_NAMES, weeklySchedules } from './station/programme';
 
 const STRIP_HEIGHT = 254;
@@ -12,9 +13,35 @@ const STRIP_HEIGHT = 254;
 export class _MyScreenState extends ViewState {
   _scrollPosition = 0.0;
   _visibleCards: number | undefined = undefined;
+  /** The station's day, 0 for Monday: its card is marked as today. */
+  _today: number | undefined = undefined;
+  /** The programme line on air: the index of its card, and of the line in that card's text. */
+  _onAir: { day: number; line: number } | undefined = undefined;
+  private readonly _shows: readonly Show[];
+  private _clock: ReturnType<typeof setTimeout> | undefined = undefined;
 
   constructor(readonly schedules: readonly string[]) {
     super();
+    this._shows = weeklyShows(schedules);
+  }
+
+  override initState(): void {
+    this._followClock();
+  }
+
+  override dispose(): void {
+    clearTimeout(this._clock);
+  }
+
+  /** Marks today and the show on air, then waits for the next change of either: one timer, while the strip is on the stack. */
+  private _followClock(): void {
+    const now = Date.now();
+    const show = onAirAt(now, this._shows);
+    this.setState(() => {
+      this._today = stationTime(now).day;
+      this._onAir = { day: show.day, line: show.line };
+    });
+    this._clock = setTimeout(() => this._followClock(), nextBoundary(now, this._shows) - now);
   }
 
   /** One layout pass for the width W the parent allows; gives the card width. */
@@ -62,30 +89,17 @@ export function MyScreen() {
   return (
     <View style={styles.strip} onLayout={onLayout} testID="programme-strip">
       {cardWidth !== null && (
-        <CardRow state={state} schedules={view.schedules} offset={view._scrollPosition} cardWidth={cardWidth} />
+        <CardRow
+          state={state}
+          schedules={view.schedules}
+          offset={view._scrollPosition}
+          cardWidth={cardWidth}
+          today={view._today}
+          onAir={view._onAir}
+        />
       )}
     </View>
   );
-}
-
-/**
- * Follows the pointer's own position rather than the gesture's translation: the browser's
- * translation starts only once the drag is recognised, and the cards must follow the
- * finger exactly.
- */
-class PointerTrack {
-  private x = 0;
-
-  start(x: number): void {
-    this.x = x;
-  }
-
-  /** The movement since the previous position. */
-  moveTo(x: number): number {
-    const dx = x - this.x;
-    this.x = x;
-    return dx;
-  }
 }
 
 interface CardRowProps {
@@ -93,76 +107,34 @@ interface CardRowProps {
   schedules: readonly string[];
   offset: number;
   cardWidth: number;
+  today: number | undefined;
+  onAir: { day: number; line: number } | undefined;
 }
 
-function CardRow({ state, schedules, offset, cardWidth }: CardRowProps) {
-  // Made once per card width, not on every drag update's re-render.
-  const drag = useMemo(() => {
-    const pointer = new PointerTrack();
-    const follow = (x: number) => {
-      const dx = pointer.moveTo(x);
-      if (dx !== 0) state._onDragUpdate(dx, cardWidth);
-    };
-    // Horizontal drags only, so that a vertical one still scrolls the main screen.
-    return Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetX([-4, 4])
-      .failOffsetY([-12, 12])
-      .onBegin((event) => pointer.start(event.absoluteX))
-      .onStart((event) => follow(event.absoluteX))
-      .onChange((event) => follow(event.absoluteX))
-      .withTestId('programme-drag');
-  }, [state, cardWidth]);
+function CardRow({ state, schedules, offset, cardWidth, today, onAir }: CardRowProps) {
+  const onDrag = (dx: number) => state._onDragUpdate(dx, cardWidth);
+  // The cards move together: one displacement for the row is every card's, without
+  // touching the layout or the scroll range, and a drag draws only the row again.
   return (
-    <GestureDetector gesture={drag}>
-      <ScrollView horizontal>
+    <StripDrag onDrag={onDrag}>
+      <View style={[styles.row, { transform: [{ translateX: offset }] }]}>
         {schedules.map((schedule, index) => (
           <DayCard
             key={index}
+            index={index}
             day={DAY_NAMES[index] ?? ''}
             schedule={schedule}
             cardWidth={cardWidth}
-            offset={offset}
-            index={index}
+            today={today === index}
+            onAirLine={onAir?.day === index ? onAir.line : undefined}
           />
         ))}
-      </ScrollView>
-    </GestureDetector>
-  );
-}
-
-interface DayCardProps {
-  day: string;
-  schedule: string;
-  cardWidth: number;
-  offset: number;
-  index: number;
-}
-
-function DayCard({ day, schedule, cardWidth, offset, index }: DayCardProps) {
-  return (
-    <Card style={[styles.card, { transform: [{ translateX: offset }] }]}>
-      <View
-        style={[styles.face, { width: cardWidth }]}
-        testID={`day-card-${index}`}
-        accessible
-        accessibilityLabel={`${day}\n${schedule}`}
-      >
-        <View>
-          <Text style={styles.day}>{day}</Text>
-          <View style={styles.gap} />
-          <Text style={styles.schedule}>{schedule}</Text>
-        </View>
       </View>
-    </Card>
+    </StripDrag>
   );
 }
 
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, alignSelf: 'stretch' },
-  card: { margin: 7, borderRadius: 10 },
-  face: { height: 240, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
-  day: { fontWeight: '700' },
-  gap: { height: 15 },
-  schedule: { fontFamily: 'Pacifico', fontSize: 12 },
+  row: { flexDirection: 'row' },
 });

@@ -101,8 +101,8 @@ export type Suite = ReturnType<typeof e2eSuite>;
 
 export interface OpenOptions {
   size?: { width: number; height: number };
-  /** A page clock the test can move forward, flowing as usual until it does. */
-  clock?: boolean;
+  /** A page clock the test can move forward, flowing as usual until it does, from a given instant if any. */
+  clock?: boolean | string;
   context?: BrowserContextOptions;
   initScripts?: (() => void)[];
 }
@@ -116,7 +116,7 @@ export async function openApp(harness: Suite, options: OpenOptions = {}): Promis
   const page = await context.newPage();
   harness.setPage(page);
   await page.addInitScript(trackAudio);
-  if (options.clock) await page.clock.install();
+  if (options.clock) await page.clock.install(typeof options.clock === 'string' ? { time: options.clock } : {});
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
   await page.goto(`${harness.appUrl}/principal_screen`);
   if (options.clock) await page.clock.resume();

@@ -109,8 +109,10 @@ describe('the strip on screen', () => {
   it('shows the seven days in order, each read as its name then its programme', () => {
     showStrip(400);
     const texts = weeklySchedules();
+    const label = (index: number) => screen.getByTestId(`day-card-${index}`).props.accessibilityLabel as string;
     DAY_NAMES.forEach((day, index) => {
-      expect(screen.getByTestId(`day-card-${index}`).props.accessibilityLabel).toBe(`${day}\n${texts[index]}`);
+      // Today's card and the line on air say so; the words themselves are the programme's.
+      expect(label(index).replace(', hoy', '').replace(', en el aire', '')).toBe(`${day}\n${texts[index]}`);
     });
     expect(screen.getByTestId('day-card-0').props.style).toEqual(expect.arrayContaining([{ width: 375 }]));
   });
@@ -164,5 +166,46 @@ describe('the strip on screen', () => {
     drag(100);
     act(() => fireEvent.press(screen.getByText('again')));
     expect(offsetOf(3)).toBe(-100);
+  });
+});
+
+describe('the strip on the station clock', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const label = (index: number) => screen.getByTestId(`day-card-${index}`).props.accessibilityLabel as string;
+  const onAirText = () => [screen.getByTestId('on-air').props.children].flat().join('');
+
+  it('marks today and the show on air, moves the mark at the show boundary, and stops its clock when it goes', () => {
+    // Monday 12:59 in Santiago, a minute before the news.
+    jest.setSystemTime(new Date('2026-12-21T12:59-03:00'));
+    const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
+    const view = render(<MyScreen />);
+    fireEvent(screen.getByTestId('programme-strip'), 'layout', {
+      nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } },
+    });
+    expect(label(0)).toMatch(/^Lunes, hoy\n/);
+    expect(label(0)).toContain(' - 12:30 Programa \u201CBrindel\u201D, en el aire\n');
+    expect(label(1)).toMatch(/^Martes\n/);
+    expect(onAirText()).toBe(' - 12:30 Programa \u201CBrindel\u201D\n');
+    // The strip's clock: one timer, set to the next boundary, a minute away.
+    const clockTimers = () => setTimeoutSpy.mock.calls.filter(([, ms]) => (ms ?? 0) >= 1000).map(([, ms]) => ms);
+    expect(clockTimers()).toEqual([60_000]);
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(onAirText()).toBe(' - 13:00 Noticias\n');
+    expect(label(0)).toContain(' - 13:00 Noticias, en el aire\n');
+    expect(clockTimers()).toEqual([60_000, 3_600_000]);
+
+    // Past midnight: Tuesday is today, while Monday's Trasnoche is still on air.
+    act(() => jest.advanceTimersByTime(11 * 3_600_000 + 30 * 60_000));
+    expect(label(1)).toMatch(/^Martes, hoy\n/);
+    expect(label(0)).toMatch(/^Lunes\n[\s\S]* - 00:00 Trasnoche, en el aire$/);
+
+    // Gone from the stack, its last timer goes too.
+    const clearTimeoutSpy = jest.spyOn(global, 'clearTimeout');
+    const last = setTimeoutSpy.mock.results.at(setTimeoutSpy.mock.calls.findLastIndex(([, ms]) => (ms ?? 0) >= 1000));
+    view.unmount();
+    expect(clearTimeoutSpy).toHaveBeenCalledWith(last?.value);
   });
 });

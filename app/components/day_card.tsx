@@ -1,0 +1,61 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, useTheme } from 'react-native-paper';
+
+interface DayCardProps {
+  index: number;
+  day: string;
+  schedule: string;
+  cardWidth: number;
+  /** The station's day today. */
+  today: boolean;
+  /** The line of the show on air, when it is this day's. */
+  onAirLine: number | undefined;
+}
+
+/**
+ * One day of the programme: its name, a gap, and its lines, on a face of the card's width.
+ * Today's face is tinted and the line on air stands out; the texts stay as they are.
+ */
+export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: DayCardProps) {
+  const { colors } = useTheme();
+  const lines = schedule.split('\n');
+  const label = [
+    today ? `${day}, hoy` : day,
+    ...lines.map((line, at) => (at === onAirLine ? `${line}, en el aire` : line)),
+  ].join('\n');
+  return (
+    <Card style={styles.card}>
+      <View
+        style={[styles.face, { width: cardWidth }, today && { backgroundColor: colors.primaryContainer }]}
+        testID={`day-card-${index}`}
+        accessible
+        accessibilityLabel={label}
+      >
+        <View>
+          <Text style={styles.day}>{day}</Text>
+          <View style={styles.gap} />
+          <Text style={styles.schedule}>
+            {lines.map((line, at) => (
+              <Text
+                key={at}
+                testID={at === onAirLine ? 'on-air' : undefined}
+                style={at === onAirLine && [styles.onAir, { color: colors.primary }]}
+              >
+                {at < lines.length - 1 ? line + '\n' : line}
+              </Text>
+            ))}
+          </Text>
+        </View>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 7, borderRadius: 10 },
+  face: { height: 240, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  day: { fontWeight: '700' },
+  gap: { height: 15 },
+  schedule: { fontFamily: 'Pacifico', fontSize: 12 },
+  onAir: { fontWeight: '700' },
+});

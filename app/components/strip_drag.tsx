@@ -1,0 +1,49 @@
+import { useMemo, type ReactNode } from 'react';
+import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
+
+/** Where the pointer was last; each move gives the movement since. */
+class PointerTrack {
+  private x = 0;
+
+  moveTo(x: number): number {
+    const dx = x - this.x;
+    this.x = x;
+    return dx;
+  }
+}
+
+export interface StripDragProps {
+  /** A drag moved the pointer dx to the right since the previous update. */
+  onDrag: (dx: number) => void;
+  children: ReactNode;
+}
+
+/**
+ * The strip's row in a horizontal scroll view, inside a sideways drag handler. The handler
+ * activates after 4 px sideways, before the scroll view's own touch slop, so it wins
+ * horizontal drags; it fails after 12 px vertically, so a vertical drag scrolls the page.
+ * It follows the pointer's own position rather than the gesture's translation, which starts
+ * only once the drag is recognised: the cards must follow the finger exactly.
+ */
+export function StripDrag({ onDrag, children }: StripDragProps) {
+  const drag = useMemo(() => {
+    const pointer = new PointerTrack();
+    const follow = (x: number) => {
+      const dx = pointer.moveTo(x);
+      if (dx !== 0) onDrag(dx);
+    };
+    return Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-4, 4])
+      .failOffsetY([-12, 12])
+      .onBegin((event) => pointer.moveTo(event.absoluteX))
+      .onStart((event) => follow(event.absoluteX))
+      .onChange((event) => follow(event.absoluteX))
+      .withTestId('programme-drag');
+  }, [onDrag]);
+  return (
+    <GestureDetector gesture={drag}>
+      <ScrollView horizontal>{children}</ScrollView>
+    </GestureDetector>
+  );
+}

@@ -1,0 +1,41 @@
+import { nextBoundary, onAirAt, stationTime, weeklyShows } from '../../../app/station/on_air';
+import { weeklySchedules } from '../../../app/station/programme';
+
+const at = (iso: string) => new Date(iso).getTime();
+
+describe('the show on air, on the station clock (America/Santiago)', () => {
+  // Instants written with the offset Chile had then: -03:00 in summer, -04:00 in winter.
+  it.each([
+    ['inside a show', '2026-12-21T10:00-03:00', 'Matinal \u201CAcortando la Mañana\u201D', 0, 1],
+    ['exactly at its start', '2026-12-21T13:00-03:00', 'Noticias', 0, 3],
+    ['a minute before it', '2026-12-21T12:59-03:00', 'Programa \u201CBrindel\u201D', 0, 2],
+    ["just before a day's first show: the day before's last", '2026-12-22T06:29-03:00', 'Trasnoche', 0, 7],
+    ["Friday's two lines at 14:00: the later one", '2026-12-25T14:00-03:00', 'Tarde en Orvelin FM', 4, 5],
+    ['Sunday night before midnight', '2026-12-27T23:59-03:00', 'Recuerdos & Románticos', 6, 4],
+    ["Monday's first hours: Sunday's Trasnoche", '2026-12-28T00:30-03:00', 'Trasnoche', 6, 5],
+    ["Saturday's last line, without its leading space", '2026-12-27T02:00-03:00', 'Trasnoche', 5, 7],
+    ["Sunday's line with a trailing space", '2026-12-27T11:00-03:00', 'Programa Raíces de Mi Pueblo', 6, 1],
+    ['the hour summer time skips: Saturday night runs into Trasnoche', '2027-09-05T04:00Z', 'Trasnoche', 5, 7],
+    ['the hour that winter time repeats', '2027-04-04T03:30Z', 'Bailables', 5, 6],
+    ['a phone in another zone changes nothing', '2026-12-21T13:00Z', 'Matinal \u201CAcortando la Mañana\u201D', 0, 1],
+  ])('%s (%s)', (_case, iso, title, day, line) => {
+    expect(onAirAt(at(iso))).toMatchObject({ title, day, line });
+  });
+
+  it.each([
+    ['the next show', '2026-12-21T12:45-03:00', '2026-12-21T13:00-03:00'],
+    ['midnight, when the station day changes with the show', '2026-12-21T23:00-03:00', '2026-12-22T00:00-03:00'],
+    ['midnight, when only the station day changes', '2026-12-22T03:00-03:00', '2026-12-22T06:30-03:00'],
+    ['real time across the repeated winter hour, not wall-clock time', '2027-04-04T02:30Z', '2027-04-04T04:00Z'],
+    ['the skipped summer hour', '2027-09-05T03:30Z', '2027-09-05T04:00Z'],
+  ])('finds the next change: %s', (_case, from, expected) => {
+    expect(nextBoundary(at(from))).toBe(at(expected));
+  });
+
+  it('reads every line of the seven texts, without a second copy of the programme', () => {
+    const shows = weeklyShows();
+    const lines = weeklySchedules().map((text) => text.split('\n').length);
+    expect(shows).toHaveLength(lines.reduce((a, b) => a + b, 0));
+    expect(stationTime(at('2026-12-20T12:00-03:00')).day).toBe(6);
+  });
+});
