@@ -6,6 +6,11 @@ export interface NowPlaying {
   subtitle: string;
 }
 
+/** What to show at an instant, and until when it holds. */
+export interface NowPlayingAt extends NowPlaying {
+  until: number;
+}
+
 /** What one connection tells the player, as the platform sees it. */
 export interface ConnectionEvents {
   /** Enough of the stream has arrived to start playing. */

@@ -1,4 +1,4 @@
-import type { ConnectionEvents, ConnectionFactory, NetworkWatch, StreamConnection } from './connection';
+import type { ConnectionEvents, ConnectionFactory, NetworkWatch, NowPlayingAt, StreamConnection } from './connection';
 import { LOADING_INTERRUPTED, PlayerFailure, type PlayerStatus, type StreamPlayer } from './stream_player';
 import {
   ATTEMPT_TIMEOUT_MS,
@@ -64,9 +64,8 @@ class Link {
 export interface RadioPlayerOptions {
   connect: ConnectionFactory;
   watchNetwork: NetworkWatch;
-  /** The lock screen's first line. */
-  title: string;
-  subtitle: string;
+  /** What the lock screen shows at an instant, and until when. */
+  nowPlaying: (now: number) => NowPlayingAt;
 }
 
 /**
@@ -76,7 +75,7 @@ export interface RadioPlayerOptions {
 class RadioPlayer implements StreamPlayer {
   private url: string | null = null;
   private volume = 1;
-  private subtitle: string;
+  private shownUntil = 0;
   private intent: Intent = 'pause';
   private status: PlayerStatus = 'stopped';
   private listener: ((status: PlayerStatus) => void) | null = null;
@@ -89,7 +88,6 @@ class RadioPlayer implements StreamPlayer {
   private readonly stopWatchingNetwork: () => void;
 
   constructor(private readonly options: RadioPlayerOptions) {
-    this.subtitle = options.subtitle;
     this.stopWatchingNetwork = options.watchNetwork(() => this.onNetworkBack());
   }
 
@@ -153,11 +151,6 @@ class RadioPlayer implements StreamPlayer {
 
   onStatusChange(listener: (status: PlayerStatus) => void): void {
     this.listener = listener;
-  }
-
-  setSubtitle(subtitle: string): void {
-    this.subtitle = subtitle;
-    if (this.link?.shown) this.link.connection?.showNowPlaying({ title: this.options.title, subtitle });
   }
 
   // The panel's opening: a few attempts within one bound, the stream left paused.
@@ -267,7 +260,7 @@ class RadioPlayer implements StreamPlayer {
   private startPlaying(link: Link): void {
     if (!link.shown) {
       link.shown = true;
-      link.connection?.showNowPlaying({ title: this.options.title, subtitle: this.subtitle });
+      this.showNowPlaying(link);
     }
     this.watchForDeath(link);
     if (this.retry) link.after('attempt', ATTEMPT_TIMEOUT_MS, () => link.giveUpWaiting());
@@ -278,8 +271,17 @@ class RadioPlayer implements StreamPlayer {
     link.after('dead', CONNECTION_DEAD_AFTER_MS, () => this.onDrop());
   }
 
+  // The lock screen's line moves on with the programme. Sound coming out is reported a few
+  // times a second, also with the screen off, where an Android app's timers do not run.
+  private showNowPlaying(link: Link): void {
+    const { title, subtitle, until } = this.options.nowPlaying(Date.now());
+    this.shownUntil = until;
+    link.connection?.showNowPlaying({ title, subtitle });
+  }
+
   private onProgress(link: Link): void {
     if (this.intent !== 'play') return;
+    if (link.shown && Date.now() >= this.shownUntil) this.showNowPlaying(link);
     link.cancel('attempt');
     link.cancel('slow');
     this.watchForDeath(link);

@@ -39,8 +39,6 @@ export interface StreamPlayer {
   release(): void;
   /** Tells each change of status the player makes by itself (focus, lock screen, noisy output, the network). */
   onStatusChange(listener: (status: PlayerStatus) => void): void;
-  /** The second line of the lock screen and the media notification. */
-  setSubtitle(subtitle: string): void;
 }
 
 export type StreamPlayerFactory = () => StreamPlayer;

@@ -12,12 +12,23 @@ import { fakePlatform } from '../../support/fakes/fake_connection';
 
 const URL = 'https://radio.example/8086/stream';
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(0);
+});
 afterEach(() => jest.useRealTimers());
+
+// A programme whose show changes every minute.
+const MINUTE = 60_000;
+const nowPlaying = (now: number) => ({
+  title: 'RADIO ORVELIN',
+  subtitle: `96.9 FM · show ${Math.floor(now / MINUTE)}`,
+  until: (Math.floor(now / MINUTE) + 1) * MINUTE,
+});
 
 function makePlayer() {
   const platform = fakePlatform();
-  const player = createRadioPlayer({ ...platform, title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+  const player = createRadioPlayer({ ...platform, nowPlaying });
   const statuses: PlayerStatus[] = [];
   player.onStatusChange((status) => statuses.push(status));
   return { player, platform, statuses };
@@ -100,7 +111,7 @@ describe('play, pause and stop', () => {
     player.play();
     player.pause();
     player.play();
-    expect(connection.calls).toEqual(['play', 'now playing RADIO ORVELIN / 96.9 FM', 'pause', 'play']);
+    expect(connection.calls).toEqual(['play', 'now playing RADIO ORVELIN / 96.9 FM · show 0', 'pause', 'play']);
     player.stop();
     expect(connection.closed).toBe(true);
     player.setVolume(0.3);
@@ -249,14 +260,25 @@ describe('a slow stream', () => {
 });
 
 describe('the lock screen', () => {
-  it('belongs to the connection that plays, and shows the subtitle given', async () => {
+  it('belongs to the connection that plays, and moves on with the programme while sound comes out', async () => {
     const { player, platform } = await playingPlayer();
-    player.setSubtitle('96.9 FM · Noticias');
-    expect(platform.latest().calls.filter((call) => call.startsWith('now playing'))).toEqual([
-      'now playing RADIO ORVELIN / 96.9 FM',
-      'now playing RADIO ORVELIN / 96.9 FM · Noticias',
+    const shown = () => platform.latest().calls.filter((call) => call.startsWith('now playing'));
+    advance(MINUTE - 1_000);
+    platform.latest().sound();
+    expect(shown()).toEqual(['now playing RADIO ORVELIN / 96.9 FM · show 0']);
+    advance(1_000);
+    platform.latest().sound();
+    expect(shown()).toEqual([
+      'now playing RADIO ORVELIN / 96.9 FM · show 0',
+      'now playing RADIO ORVELIN / 96.9 FM · show 1',
     ]);
+
+    // Paused, nothing runs; the next play shows the programme as it stands.
+    player.pause();
+    advance(3 * MINUTE);
+    expect(shown()).toHaveLength(2);
+    player.play();
     platform.latest().fail();
-    expect(platform.latest().calls).toContain('now playing RADIO ORVELIN / 96.9 FM · Noticias');
+    expect(shown()).toEqual(['now playing RADIO ORVELIN / 96.9 FM · show 4']);
   });
 });

@@ -14,6 +14,8 @@ const URL = 'https://stream.radioorvelin.cl/8086/stream';
 
 beforeEach(() => {
   jest.useFakeTimers();
+  // Monday 13:00 in Santiago: the news.
+  jest.setSystemTime(new Date('2026-12-21T13:00-03:00'));
   FakeNativePlayer.reset();
 });
 afterEach(() => jest.useRealTimers());
@@ -125,13 +127,15 @@ describe('the player on Android', () => {
     expect(native(0).lockScreen).toEqual({
       metadata: {
         title: 'RADIO ORVELIN',
-        artist: '96.9 FM',
+        artist: '96.9 FM · Noticias',
         artworkUrl: 'file:///data/user/0/cl.radioorvelin.app/cache/ExponentAsset-5f0e7a.png',
       },
       options: { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
     });
-    player.setSubtitle('96.9 FM · Noticias');
-    expect(native(0).lockScreen?.metadata.artist).toBe('96.9 FM · Noticias');
+    // An hour on, sound still coming out: the next show.
+    jest.setSystemTime(new Date('2026-12-21T14:00-03:00'));
+    native(0).advance();
+    expect(native(0).lockScreen?.metadata.artist).toBe('96.9 FM · Tequilazo musical');
   });
 
   it('follows headphones unplugged as a pause, and rides through a call without reconnecting', async () => {

@@ -32,9 +32,6 @@ export class FakeStreamPlayer implements StreamPlayer {
   onStatusChange(listener: (status: PlayerStatus) => void): void {
     this.listener = listener;
   }
-  setSubtitle(subtitle: string): void {
-    this.calls.push(`subtitle ${subtitle}`);
-  }
 
   async finishOpening(): Promise<void> {
     await act(async () => this.opening?.resolve());
