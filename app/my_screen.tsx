@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DayCard } from './components/day_card';
+import { DisplacedRow } from './components/displaced_row';
 import { StripDrag } from './components/strip_drag';
-import { useViewState, ViewState } from './shell/view_state';
+import { useStateField, useStateObject, ViewState } from './shell/view_state';
 import { nextBoundary, onAirAt, stationTime, weeklyShows, type Show } from './station/on_air';
 import { DAY_NAMES, weeklySchedules } from './station/programme';
 
@@ -26,7 +27,9 @@ export class _MyScreenState extends ViewState {
   }
 
   override initState(): void {
-    this._followClock();
+    // A moment after the first screen: the first reading of the station's clock sets up its
+    // time zone, some 50 ms that the player's ready card need not wait for.
+    this._clock = setTimeout(() => this._followClock(), 0);
   }
 
   override dispose(): void {
@@ -78,25 +81,22 @@ function cardWidthFor(width: number, visibleCards: number): number {
 
 /** The week's programme: seven day cards side by side, moved sideways by dragging. */
 export function MyScreen() {
-  const [view, state] = useViewState(() => new _MyScreenState(weeklySchedules()));
+  // A drag changes the scroll position alone, which only the moving row reads.
+  const state = useStateObject(() => new _MyScreenState(weeklySchedules()));
+  const visibleCards = useStateField(state, (view) => view._visibleCards);
+  const today = useStateField(state, (view) => view._today);
+  const onAir = useStateField(state, (view) => view._onAir);
   const [width, setWidth] = useState<number | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width: measured } = event.nativeEvent.layout;
     state._layout(measured);
     setWidth(measured);
   };
-  const cardWidth = width !== null && view._visibleCards !== undefined ? cardWidthFor(width, view._visibleCards) : null;
+  const cardWidth = width !== null && visibleCards !== undefined ? cardWidthFor(width, visibleCards) : null;
   return (
     <View style={styles.strip} onLayout={onLayout} testID="programme-strip">
       {cardWidth !== null && (
-        <CardRow
-          state={state}
-          schedules={view.schedules}
-          offset={view._scrollPosition}
-          cardWidth={cardWidth}
-          today={view._today}
-          onAir={view._onAir}
-        />
+        <CardRow state={state} schedules={state.schedules} cardWidth={cardWidth} today={today} onAir={onAir} />
       )}
     </View>
   );
@@ -105,19 +105,16 @@ export function MyScreen() {
 interface CardRowProps {
   state: _MyScreenState;
   schedules: readonly string[];
-  offset: number;
   cardWidth: number;
   today: number | undefined;
   onAir: { day: number; line: number } | undefined;
 }
 
-function CardRow({ state, schedules, offset, cardWidth, today, onAir }: CardRowProps) {
+function CardRow({ state, schedules, cardWidth, today, onAir }: CardRowProps) {
   const onDrag = (dx: number) => state._onDragUpdate(dx, cardWidth);
-  // The cards move together: one displacement for the row is every card's, without
-  // touching the layout or the scroll range, and a drag draws only the row again.
   return (
     <StripDrag onDrag={onDrag}>
-      <View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+      <MovingRow state={state}>
         {schedules.map((schedule, index) => (
           <DayCard
             key={index}
@@ -129,12 +126,21 @@ function CardRow({ state, schedules, offset, cardWidth, today, onAir }: CardRowP
             onAirLine={onAir?.day === index ? onAir.line : undefined}
           />
         ))}
-      </View>
+      </MovingRow>
     </StripDrag>
   );
 }
 
+/**
+ * The cards, drawn displaced by the scroll position. They move together, so one displacement
+ * of the row is every card's, leaving the layout and the scroll range alone; and as the one
+ * part that follows the position, it is all that a drag draws again.
+ */
+function MovingRow({ state, children }: { state: _MyScreenState; children: ReactNode }) {
+  const offset = useStateField(state, (view) => view._scrollPosition);
+  return <DisplacedRow offset={offset}>{children}</DisplacedRow>;
+}
+
 const styles = StyleSheet.create({
   strip: { height: STRIP_HEIGHT, alignSelf: 'stretch' },
-  row: { flexDirection: 'row' },
 });

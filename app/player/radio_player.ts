@@ -258,10 +258,6 @@ class RadioPlayer implements StreamPlayer {
   }
 
   private startPlaying(link: Link): void {
-    if (!link.shown) {
-      link.shown = true;
-      this.showNowPlaying(link);
-    }
     this.watchForDeath(link);
     if (this.retry) link.after('attempt', ATTEMPT_TIMEOUT_MS, () => link.giveUpWaiting());
   }
@@ -271,17 +267,19 @@ class RadioPlayer implements StreamPlayer {
     link.after('dead', CONNECTION_DEAD_AFTER_MS, () => this.onDrop());
   }
 
-  // The lock screen's line moves on with the programme. Sound coming out is reported a few
-  // times a second, also with the screen off, where an Android app's timers do not run.
+  // The lock screen takes the connection once sound comes out of it, and its line moves on
+  // with the programme. Sound coming out is reported a few times a second, also with the
+  // screen off, where an Android app's timers do not run.
   private showNowPlaying(link: Link): void {
     const { title, subtitle, until } = this.options.nowPlaying(Date.now());
+    link.shown = true;
     this.shownUntil = until;
     link.connection?.showNowPlaying({ title, subtitle });
   }
 
   private onProgress(link: Link): void {
     if (this.intent !== 'play') return;
-    if (link.shown && Date.now() >= this.shownUntil) this.showNowPlaying(link);
+    if (!link.shown || Date.now() >= this.shownUntil) this.showNowPlaying(link);
     link.cancel('attempt');
     link.cancel('slow');
     this.watchForDeath(link);

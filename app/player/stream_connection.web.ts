@@ -71,7 +71,7 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
   audio.volume = volume;
   if (!early) audio.src = url;
   else if (audio.error) setTimeout(() => events.failed(failureOf(audio), true), 0);
-  else if (audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) setTimeout(becomeReady, 0);
+  else if (audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) queueMicrotask(becomeReady);
 
   return {
     play() {

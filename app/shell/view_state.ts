@@ -12,7 +12,7 @@ export type StateView<S> = { readonly [K in keyof S as S[K] extends Operation ? 
  * compiler sees each change as a new value instead of the same mutated object.
  */
 export abstract class ViewState {
-  #listener: (() => void) | null = null;
+  readonly #listeners = new Set<() => void>();
   #view: object | null = null;
   #removed = false;
 
@@ -30,7 +30,7 @@ export abstract class ViewState {
     if (this.#removed) return;
     change();
     this.#view = null;
-    this.#listener?.();
+    for (const listener of this.#listeners) listener();
   }
 
   /** Whether the view holding this state has been removed. */
@@ -38,15 +38,13 @@ export abstract class ViewState {
     return this.#removed;
   }
 
-  /** The hook's side of the object: subscription, the rendered copy, insertion and removal. */
+  /** The hooks' side of the object: subscription, the rendered copy, insertion and removal. */
   static connect<S extends ViewState>(state: S): Connection<S> {
     return {
       state,
       subscribe(listener) {
-        state.#listener = listener;
-        return () => {
-          if (state.#listener === listener) state.#listener = null;
-        };
+        state.#listeners.add(listener);
+        return () => state.#listeners.delete(listener);
       },
       view: () => (state.#view ??= Object.freeze({ ...state })) as StateView<S>,
       insert() {
@@ -75,11 +73,31 @@ interface Connection<S extends ViewState> {
  * and the object whose operations the view calls.
  */
 export function useViewState<S extends ViewState>(create: () => S): [StateView<S>, S] {
-  const [connection] = useState(() => ViewState.connect(create()));
+  const state = useStateObject(create);
+  const [connection] = useState(() => ViewState.connect(state));
   const view = useSyncExternalStore(connection.subscribe, connection.view, connection.view);
+  return [view, state];
+}
+
+/**
+ * Owns a state object for the life of a component, as useViewState does, but renders
+ * nothing on its changes: the component reads the fields it draws with useStateField.
+ */
+export function useStateObject<S extends ViewState>(create: () => S): S {
+  const [connection] = useState(() => ViewState.connect(create()));
   useEffect(() => {
     connection.insert();
     return connection.remove;
   }, [connection]);
-  return [view, connection.state];
+  return connection.state;
+}
+
+/**
+ * One field of a state object, drawn again when it changes and only then: a part of a view
+ * that follows one field (the strip's moving row) is all that a change of it renders.
+ */
+export function useStateField<S extends ViewState, T>(state: S, pick: (view: StateView<S>) => T): T {
+  const [connection] = useState(() => ViewState.connect(state));
+  const read = () => pick(connection.view());
+  return useSyncExternalStore(connection.subscribe, read, read);
 }

@@ -45,19 +45,27 @@ function weekMinute(show: Show): number {
   return (show.day * DAY_MINUTES + show.start) % WEEK_MINUTES;
 }
 
-// A 24-hour locale: some engines write midnight as 24 even so, hence the modulo below.
-const clock = new Intl.DateTimeFormat('en-GB', {
-  timeZone: STATION_TIME_ZONE,
-  weekday: 'short',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: false,
-});
+// Made on first use: the first time-zone formatter of a page sets up its time zones, some
+// 50 ms that the app's start need not wait for. A 24-hour locale; some engines write
+// midnight as 24 even so, hence the modulo below.
+let clock: Intl.DateTimeFormat | null = null;
+const stationClock = () =>
+  (clock ??= new Intl.DateTimeFormat('en-GB', {
+    timeZone: STATION_TIME_ZONE,
+    weekday: 'short',
+    hour: '2-digit',
+    minute: '2-digit',
+    hour12: false,
+  }));
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /** Where an instant falls in the station's week: the day (0 for Monday) and the minute of the week. */
 export function stationTime(instant: number): { day: number; minute: number } {
-  const parts = Object.fromEntries(clock.formatToParts(instant).map((part) => [part.type, part.value]));
+  const parts = Object.fromEntries(
+    stationClock()
+      .formatToParts(instant)
+      .map((part) => [part.type, part.value]),
+  );
   const day = WEEKDAYS.indexOf(parts.weekday ?? '');
   return { day, minute: day * DAY_MINUTES + (Number(parts.hour) % 24) * 60 + Number(parts.minute) };
 }

@@ -106,6 +106,10 @@ function offsetOf(index: number): number | undefined {
 }
 
 describe('the strip on screen', () => {
+  // The strip reads the station's clock a moment after it is shown.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows the seven days in order, each read as its name then its programme', () => {
     showStrip(400);
     const texts = weeklySchedules();
@@ -177,25 +181,26 @@ describe('the strip on the station clock', () => {
   const onAirText = () => [screen.getByTestId('on-air').props.children].flat().join('');
 
   it('marks today and the show on air, moves the mark at the show boundary, and stops its clock when it goes', () => {
-    // Monday 12:59 in Santiago, a minute before the news.
-    jest.setSystemTime(new Date('2026-12-21T12:59-03:00'));
+    // Monday 12:59:30 in Santiago, half a minute before the news.
+    jest.setSystemTime(new Date('2026-12-21T12:59:30-03:00'));
     const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
     const view = render(<MyScreen />);
     fireEvent(screen.getByTestId('programme-strip'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } },
     });
+    act(() => jest.advanceTimersByTime(0));
     expect(label(0)).toMatch(/^Lunes, hoy\n/);
     expect(label(0)).toContain(' - 12:30 Programa \u201CBrindel\u201D, en el aire\n');
     expect(label(1)).toMatch(/^Martes\n/);
     expect(onAirText()).toBe(' - 12:30 Programa \u201CBrindel\u201D\n');
-    // The strip's clock: one timer, set to the next boundary, a minute away.
+    // The strip's clock: one timer, set to the next boundary, half a minute away.
     const clockTimers = () => setTimeoutSpy.mock.calls.filter(([, ms]) => (ms ?? 0) >= 1000).map(([, ms]) => ms);
-    expect(clockTimers()).toEqual([60_000]);
+    expect(clockTimers()).toEqual([30_000]);
 
-    act(() => jest.advanceTimersByTime(60_000));
+    act(() => jest.advanceTimersByTime(30_000));
     expect(onAirText()).toBe(' - 13:00 Noticias\n');
     expect(label(0)).toContain(' - 13:00 Noticias, en el aire\n');
-    expect(clockTimers()).toEqual([60_000, 3_600_000]);
+    expect(clockTimers()).toEqual([30_000, 3_600_000]);
 
     // Past midnight: Tuesday is today, while Monday's Trasnoche is still on air.
     act(() => jest.advanceTimersByTime(11 * 3_600_000 + 30 * 60_000));

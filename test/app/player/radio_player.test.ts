@@ -111,7 +111,7 @@ describe('play, pause and stop', () => {
     player.play();
     player.pause();
     player.play();
-    expect(connection.calls).toEqual(['play', 'now playing RADIO ORVELIN / 96.9 FM · show 0', 'pause', 'play']);
+    expect(connection.calls).toEqual(['play', 'pause', 'play']);
     player.stop();
     expect(connection.closed).toBe(true);
     player.setVolume(0.3);
@@ -260,7 +260,7 @@ describe('a slow stream', () => {
 });
 
 describe('the lock screen', () => {
-  it('belongs to the connection that plays, and moves on with the programme while sound comes out', async () => {
+  it('belongs to the connection whose sound comes out, and moves on with the programme meanwhile', async () => {
     const { player, platform } = await playingPlayer();
     const shown = () => platform.latest().calls.filter((call) => call.startsWith('now playing'));
     advance(MINUTE - 1_000);
@@ -277,8 +277,10 @@ describe('the lock screen', () => {
     player.pause();
     advance(3 * MINUTE);
     expect(shown()).toHaveLength(2);
+    // A long pause: the play opens the live stream anew.
     player.play();
-    platform.latest().fail();
+    expect(shown()).toEqual([]);
+    platform.latest().sound();
     expect(shown()).toEqual(['now playing RADIO ORVELIN / 96.9 FM · show 4']);
   });
 });

@@ -124,6 +124,7 @@ describe('the player on Android', () => {
     await prepareLockScreenArtwork();
     const { player } = await openedStationPlayer();
     player.play();
+    native(0).advance();
     expect(native(0).lockScreen).toEqual({
       metadata: {
         title: 'RADIO ORVELIN',
