@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -123,7 +123,11 @@ export function PrincipalScreen() {
   const { launcher } = useServices();
   const shown = useIsFocused();
   const insets = useSafeAreaInsets();
+  // 56 high, and higher when its two lines need it: text set large, or a narrow window.
+  const { fontScale } = useWindowDimensions();
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // A closed drawer keeps nothing on the page: no Tab stop, nothing for a screen reader.
+  const [drawerShown, setDrawerShown] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
   const [{ openDrawer, closeDrawer, closeDialog, page }] = useState(() => {
@@ -136,7 +140,7 @@ export function PrincipalScreen() {
     const page: PrincipalPage = {
       closeDrawer,
       push: (name) => drawerLayer.afterClosing(() => navigation.push(name)),
-      showMessage: (text) => setMessages((queue) => [...queue, { id: nextMessageId++, text }]),
+      showMessage: (text) => setMessages((queue) => withMessage(queue, text)),
       showDeveloperDialog: () => {
         dialogLayer.opened();
         setDialogShown(true);
@@ -144,6 +148,7 @@ export function PrincipalScreen() {
     };
     const openDrawer = () => {
       drawerLayer.opened();
+      setDrawerShown(true);
       setDrawerOpen(true);
     };
     const closeDialog = () => {
@@ -161,12 +166,23 @@ export function PrincipalScreen() {
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
-        renderDrawerContent={() => <MenuDrawer entries={state._drawerItems()} />}
+        onTransitionStart={(closing) => !closing && setDrawerShown(true)}
+        onTransitionEnd={(closing) => closing && setDrawerShown(false)}
+        overlayAccessibilityLabel="Cerrar el menú"
+        renderDrawerContent={() =>
+          drawerShown && <MenuDrawer entries={state._drawerItems()} open={drawerOpen} onClose={closeDrawer} />
+        }
       >
         <View style={styles.page}>
           {/* The bar sits below the status bar, which the app draws under (edge to edge). */}
-          <Appbar.Header style={styles.bar}>
-            <Appbar.Action icon="menu" accessibilityLabel="Abrir menú" onPress={openDrawer} />
+          <Appbar.Header style={[styles.bar, { minHeight: 56 * Math.max(1, fontScale) }]} role="banner">
+            <Appbar.Action
+              icon="menu"
+              style={styles.action}
+              contentStyle={styles.target}
+              accessibilityLabel="Abrir menú"
+              onPress={openDrawer}
+            />
             <BarraTop />
           </Appbar.Header>
           <View style={styles.header}>
@@ -175,7 +191,7 @@ export function PrincipalScreen() {
               <Image source={logo} style={styles.logo} resizeMode="stretch" />
             </View>
           </View>
-          <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }}>
+          <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }} role="main">
             <ScreenShownContext.Provider value={shown}>
               <MyScreen />
               <ReproductorStreaming />
@@ -203,9 +219,22 @@ interface Message {
 
 let nextMessageId = 0;
 
+/**
+ * The queue with one more message bar. A message already waiting is not queued again, and
+ * the one on screen at most once more: an entry tapped twenty times shows its bar twice,
+ * not for a minute.
+ */
+export function withMessage(queue: readonly Message[], text: string): readonly Message[] {
+  if (queue.slice(1).some((message) => message.text === text)) return queue;
+  return [...queue, { id: nextMessageId++, text }];
+}
+
 const styles = StyleSheet.create({
+  bar: { height: 'auto' },
+  // 48 by 48 to touch, Material's least.
+  action: { width: 48, height: 48 },
+  target: { width: 48, height: 48 },
   page: { flex: 1 },
-  bar: { height: 56 },
   header: { height: 260 },
   photo: { width: '100%', height: 160 },
   logoArea: {

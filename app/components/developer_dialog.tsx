@@ -1,29 +1,51 @@
+import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Dialog, Portal, Text } from 'react-native-paper';
+import { Card, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
 import { DEVELOPER_EMAIL, DEVELOPER_NAME, DEVELOPER_PHONE } from '../station/station';
+import { useModalFocus } from './modal_focus';
 
-/** Who made the app; no buttons, a tap outside or the back gesture closes it. */
+/**
+ * Who made the app; no buttons, a tap outside or the back gesture closes it. It is Paper's
+ * dialog, drawn from Paper's modal as its Dialog draws it, so that the shaded area around it
+ * can carry a Spanish name.
+ */
 export function DeveloperDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
+  const { colors, roundness } = useTheme();
+  const modal = useModalFocus(visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
-        <Dialog.Title>Desarrolador APP</Dialog.Title>
-        <Dialog.Content>
-          <Card>
-            <View style={styles.block}>
-              <Text style={styles.line}>{DEVELOPER_NAME}</Text>
-              <Text style={styles.line}>{DEVELOPER_EMAIL}</Text>
-              <Text style={styles.line}>{DEVELOPER_PHONE}</Text>
-            </View>
-          </Card>
-        </Dialog.Content>
-      </Dialog>
+      <Modal
+        visible={visible}
+        onDismiss={onDismiss}
+        overlayAccessibilityLabel="Cerrar el diálogo"
+        contentContainerStyle={[
+          styles.dialog,
+          { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
+        ]}
+      >
+        <View ref={modal as Ref<View>} role="dialog" aria-label="Desarrolador APP">
+          <Dialog.Title style={styles.title}>Desarrolador APP</Dialog.Title>
+          <Dialog.Content>
+            <Card>
+              <View style={styles.block}>
+                <Text style={styles.line}>{DEVELOPER_NAME}</Text>
+                <Text style={styles.line}>{DEVELOPER_EMAIL}</Text>
+                <Text style={styles.line}>{DEVELOPER_PHONE}</Text>
+              </View>
+            </Card>
+          </Dialog.Content>
+        </View>
+      </Modal>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch', height: 50, alignItems: 'flex-start' },
+  // Paper's Dialog: its margins, elevation and the room above its title.
+  dialog: { marginHorizontal: 26, elevation: 24, justifyContent: 'flex-start' },
+  title: { marginTop: 24 },
+  // 50 high at the usual text size, taller when the text is set larger.
+  block: { alignSelf: 'stretch', minHeight: 50, alignItems: 'flex-start' },
   line: { fontSize: 10 },
 });

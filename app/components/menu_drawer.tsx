@@ -1,9 +1,11 @@
+import type { Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppIcon } from './app_icon';
 import type { AppIconName } from './icon_paths';
+import { useModalFocus } from './modal_focus';
 
 export type DrawerIcon = AppIconName;
 
@@ -14,11 +16,23 @@ export interface DrawerEntry {
   onPress: () => void;
 }
 
-/** The drawer's list: the "Menú" band, then the entries. */
-export function MenuDrawer({ entries }: { entries: readonly DrawerEntry[] }) {
+interface MenuDrawerProps {
+  entries: readonly DrawerEntry[];
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The drawer's list: the "Menú" band, then the entries; modal while it is open. */
+export function MenuDrawer({ entries, open, onClose }: MenuDrawerProps) {
   const insets = useSafeAreaInsets();
+  const modal = useModalFocus(open, onClose);
   return (
-    <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }}>
+    <ScrollView
+      ref={modal as Ref<ScrollView>}
+      role="navigation"
+      aria-label="Menú"
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+    >
       {/* Below the status bar: the band keeps its 65 under it. */}
       <View style={[styles.band, { marginTop: insets.top }]} testID="drawer-band">
         <Text style={styles.bandText}>Menú</Text>
