@@ -10,7 +10,9 @@ export function BarraTop() {
     <Appbar.Content
       title={
         <View style={styles.block}>
-          <Text style={[fonts.titleLarge, styles.name]}>{STATION_NAME}</Text>
+          <Text style={[fonts.titleLarge, styles.name]} role="heading" aria-level={1}>
+            {STATION_NAME}
+          </Text>
           <Text style={styles.frequency}>{STATION_FREQUENCY}</Text>
         </View>
       }

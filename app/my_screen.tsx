@@ -94,7 +94,13 @@ export function MyScreen() {
   };
   const cardWidth = width !== null && visibleCards !== undefined ? cardWidthFor(width, visibleCards) : null;
   return (
-    <View style={styles.strip} onLayout={onLayout} testID="programme-strip">
+    <View
+      style={styles.strip}
+      onLayout={onLayout}
+      testID="programme-strip"
+      role="region"
+      aria-label="Programación semanal"
+    >
       {cardWidth !== null && (
         <CardRow state={state} schedules={state.schedules} cardWidth={cardWidth} today={today} onAir={onAir} />
       )}
@@ -113,7 +119,7 @@ interface CardRowProps {
 function CardRow({ state, schedules, cardWidth, today, onAir }: CardRowProps) {
   const onDrag = (dx: number) => state._onDragUpdate(dx, cardWidth);
   return (
-    <StripDrag onDrag={onDrag}>
+    <StripDrag onDrag={onDrag} dayStep={cardWidth + 14}>
       <MovingRow state={state}>
         {schedules.map((schedule, index) => (
           <DayCard

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { STREAM_URL } from './station/station';
@@ -148,7 +148,13 @@ export function ReproductorStreaming() {
     if (shown) state._onScreenShown();
     else state._onScreenCovered();
   }, [shown, state]);
-  return <View style={styles.panel}>{panelContent(view, state)}</View>;
+  // A polite live region: the end of the opening, each change of the status line and a
+  // failure are read out without the listener having to look for them.
+  return (
+    <View style={styles.panel} role="region" aria-label="Reproductor" accessibilityLiveRegion="polite">
+      {panelContent(view, state)}
+    </View>
+  );
 }
 
 type PanelView = StateView<ReproductorStreamingState>;
@@ -160,16 +166,30 @@ function panelContent(view: PanelView, state: ReproductorStreamingState) {
 }
 
 function ControlCard({ view, state }: { view: PanelView; state: ReproductorStreamingState }) {
+  // The card's cap grows with the system's text size, so that a large status line still fits.
+  const { fontScale } = useWindowDimensions();
   return (
-    <Card style={styles.card} contentStyle={styles.cardContent}>
+    <Card
+      style={[styles.card, { maxHeight: 123 * Math.max(1, fontScale) }]}
+      contentStyle={styles.cardContent}
+      testID="player-card"
+    >
       <View style={styles.buttons}>
         <IconButton
           icon={view._isPlaying ? 'pause' : 'play-arrow'}
           accessibilityLabel={view._isPlaying ? 'Pausar' : 'Reproducir'}
+          style={styles.control}
+          contentStyle={styles.target}
           onPress={() => state._togglePlayPause()}
         />
         <View style={styles.buttonGap} />
-        <IconButton icon="stop" accessibilityLabel="Detener" onPress={() => state._stop()} />
+        <IconButton
+          icon="stop"
+          accessibilityLabel="Detener"
+          style={styles.control}
+          contentStyle={styles.target}
+          onPress={() => state._stop()}
+        />
       </View>
       <View style={styles.volumeRow}>
         <AppIcon name="volume-up" size={24} />
@@ -182,9 +202,12 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
-  card: { alignSelf: 'stretch', margin: 8, backgroundColor: 'yellow', borderRadius: 12, maxHeight: 123 },
+  card: { alignSelf: 'stretch', margin: 8, backgroundColor: 'yellow', borderRadius: 12 },
   cardContent: { paddingHorizontal: 12, paddingBottom: 6, alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
+  // 48 by 48 to touch, in the room Paper's 40 by 40 buttons take with their margins.
+  control: { width: 48, height: 48, margin: 2 },
+  target: { width: 48, height: 48 },
   buttonGap: { width: 15 },
   volumeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 32 },
   status: { fontSize: 10 },

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 interface DayCardProps {
@@ -29,9 +29,12 @@ export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: D
         style={[styles.face, { width: cardWidth }, today && { backgroundColor: colors.primaryContainer }]}
         testID={`day-card-${index}`}
         accessible
+        focusable={false}
+        role="group"
         accessibilityLabel={label}
       >
-        <View>
+        {/* The face keeps its size; a programme set in large text scrolls inside it. */}
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.block} nestedScrollEnabled>
           <Text style={styles.day}>{day}</Text>
           <View style={styles.gap} />
           <Text style={styles.schedule}>
@@ -45,7 +48,7 @@ export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: D
               </Text>
             ))}
           </Text>
-        </View>
+        </ScrollView>
       </View>
     </Card>
   );
@@ -53,7 +56,10 @@ export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: D
 
 const styles = StyleSheet.create({
   card: { margin: 7, borderRadius: 10 },
-  face: { height: 240, borderRadius: 10, overflow: 'hidden', alignItems: 'center' },
+  face: { height: 240, borderRadius: 10, overflow: 'hidden' },
+  scroll: { flex: 1 },
+  // The block of name, gap and lines, centred on the face from its top edge.
+  block: { alignSelf: 'center' },
   day: { fontWeight: '700' },
   gap: { height: 15 },
   schedule: { fontFamily: 'Pacifico', fontSize: 12 },

@@ -26,6 +26,8 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
         {/* The arrow leads to a new main screen on top; the system back gesture pops instead. */}
         <Appbar.Action
           icon="arrow-back"
+          style={styles.action}
+          contentStyle={styles.target}
           accessibilityLabel="Volver"
           onPress={() => navigation.push('PrincipalScreen')}
         />
@@ -44,6 +46,9 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
 }
 
 const styles = StyleSheet.create({
+  // 48 by 48 to touch, Material's least.
+  action: { width: 48, height: 48 },
+  target: { width: 48, height: 48 },
   page: { flex: 1 },
   logo: { width: 250, alignSelf: 'center', margin: 8 },
   space: { flex: 1, alignItems: 'center', justifyContent: 'center' },

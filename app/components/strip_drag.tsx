@@ -15,6 +15,8 @@ class PointerTrack {
 export interface StripDragProps {
   /** A drag moved the pointer dx to the right since the previous update. */
   onDrag: (dx: number) => void;
+  /** How far one day is, for the arrow keys of a keyboard (in the browser; a phone has none to speak of). */
+  dayStep: number;
   children: ReactNode;
 }
 

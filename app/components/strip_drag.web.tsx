@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View, type NativePointerEvent, type PointerEven
 import type { StripDragProps } from './strip_drag';
 
 const ACTIVE_AFTER_X = 4;
+// Days the keys move; a drag to the right brings the next day in.
+const KEY_DAYS: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, End: 7, Home: -7 };
 const FAILED_AFTER_Y = 12;
 
 /** One pointer's drag: pending until it has moved 4 px sideways, failed if first 12 px up or down. */
@@ -44,14 +46,26 @@ class PointerDrag {
   }
 }
 
+// react-native-web hands onKeyDown to the element; React Native's own types do not name it.
+const keyboard = (onKeyDown: (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => void): object => ({
+  onKeyDown,
+});
+
 /**
  * In the browser the strip follows pointer events itself, the same way as the phone's drag
  * handler (active after 4 px sideways, failed after 12 px up or down, the movement up to
  * recognition included), at the cost of one state change per move and nothing more.
- * Vertical touch drags stay the page's; a wheel or a trackpad scrolls the row.
+ * Vertical touch drags stay the page's.
  */
-export function StripDrag({ onDrag, children }: StripDragProps) {
+export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
   const [drag] = useState(() => new PointerDrag());
+  // For the keyboard: one Tab stop, whose arrows move a day as a drag of a day would.
+  const onKeyDown = (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
+    const dx = KEY_DAYS[event.nativeEvent.key];
+    if (dx === undefined) return;
+    event.preventDefault();
+    onDrag(dx * dayStep);
+  };
   const onPointerMove = ({ nativeEvent, currentTarget }: PointerEvent) => {
     // In the browser the target is the DOM element, which can keep the pointer while it drags.
     const element = currentTarget as unknown as Element;
@@ -61,12 +75,18 @@ export function StripDrag({ onDrag, children }: StripDragProps) {
   return (
     <View
       style={styles.area}
+      focusable
+      aria-label="Días de la programación; las flechas cambian de día"
+      {...keyboard(onKeyDown)}
       onPointerDown={(event) => drag.down(event.nativeEvent)}
       onPointerMove={onPointerMove}
       onPointerUp={() => drag.up()}
       onPointerCancel={() => drag.up()}
     >
-      <ScrollView horizontal>{children}</ScrollView>
+      {/* The drag and the arrows move the row; a scroll of its own would be a second, hidden way. */}
+      <ScrollView horizontal scrollEnabled={false}>
+        {children}
+      </ScrollView>
     </View>
   );
 }

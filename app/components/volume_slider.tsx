@@ -7,14 +7,21 @@ export interface VolumeSliderProps {
   onValueChange: (value: number) => void;
 }
 
-/** The panel's volume, continuous from 0 to 1. */
+// The track after the thumb: 4.2 to 1 on the panel's yellow card, where 3 to 1 is the least
+// a control's parts need (the browser's range input draws the same, in public/index.html).
+const TRACK_AFTER_THUMB = '#767676';
+
+/** The panel's volume, continuous from 0 to 1, read out as a percentage. */
 export function VolumeSlider({ value, onValueChange }: VolumeSliderProps) {
+  const percent = Math.round(value * 100);
   return (
     <Slider
       style={styles.slider}
       accessibilityLabel="Volumen"
+      accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} %` }}
       minimumValue={0}
       maximumValue={1}
+      maximumTrackTintColor={TRACK_AFTER_THUMB}
       value={value}
       onValueChange={onValueChange}
     />
