@@ -1,0 +1,299 @@
+import fs from 'fs';
+import path from 'path';
+import type { Page } from 'playwright-core';
+
+import {
+  drawerIsOpen,
+  e2eSuite,
+  eventually,
+  openApp,
+  openDrawer,
+  openMainScreen,
+  play,
+  screenshot,
+  shown,
+  shownText,
+  type StreamMode,
+} from './helpers';
+
+const harness = e2eSuite();
+let page: Page;
+
+const axeSource = fs.readFileSync(path.join(require.resolve('axe-core'), '..', 'axe.min.js'), 'utf8');
+
+interface AxeViolation {
+  id: string;
+  impact: string | null;
+  nodes: { target: string[] }[];
+}
+
+/** The serious and critical faults axe-core finds on the page as it stands. */
+async function seriousViolations(): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
+    return (await axe.run()).violations;
+  });
+  return (violations as AxeViolation[])
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+}
+
+const focused = () =>
+  page.evaluate(() => {
+    const active = document.activeElement;
+    return active?.getAttribute('aria-label') ?? active?.textContent ?? active?.tagName ?? null;
+  });
+
+const focusIsIn = (selector: string) =>
+  page.evaluate((within) => Boolean(document.activeElement?.closest(within)), selector);
+
+describe('the page for every listener', () => {
+  it('speaks Spanish, says what it is, and can be installed with its name and logo', async () => {
+    page = await openMainScreen(harness);
+    const head = await page.evaluate(() => ({
+      lang: document.documentElement.lang,
+      title: document.title,
+      description: document.querySelector('meta[name="description"]')?.getAttribute('content'),
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
+    }));
+    expect(head).toMatchObject({ lang: 'es', title: 'RADIO ORVELIN', theme: '#fffbfe' });
+    expect(head.description).toContain('96.9 FM');
+    const manifest = await (await page.request.get(`${harness.appUrl}${head.manifest}`)).json();
+    expect(manifest).toMatchObject({ name: 'RADIO ORVELIN', lang: 'es', start_url: '/principal_screen' });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const response = await page.request.get(`${harness.appUrl}${icon.src}`);
+      expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png']);
+    }
+  });
+
+  it.each<[string, StreamMode | null, (() => Promise<void>) | null]>([
+    ['the loading panel', 'hang', null],
+    ['the failed panel', 'notFound', null],
+    ['the ready panel', null, null],
+    ['the playing panel', null, () => play(page)],
+    ['the open drawer', null, () => openDrawer(page)],
+    [
+      'the coverage page',
+      null,
+      async () => {
+        await openDrawer(page);
+        await shown(page, 'Cobertura').click();
+        await shownText(page, 'INFORMACION COBERTURA').waitFor();
+      },
+    ],
+    [
+      'the legal representative page',
+      null,
+      async () => {
+        await openDrawer(page);
+        await shown(page, 'Representante Legal').click();
+        await shownText(page, 'Representante').waitFor();
+      },
+    ],
+    [
+      'the developer dialog',
+      null,
+      async () => {
+        await openDrawer(page);
+        await shown(page, 'Desarrollador').click();
+        await page.getByRole('dialog').waitFor();
+      },
+    ],
+  ])('has no serious or critical fault for axe-core on %s', async (_case, mode, reach) => {
+    if (mode) await harness.stream.setMode(mode);
+    page = await openApp(harness);
+    if (mode === 'hang') await page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
+    else if (mode) await page.getByText(/^Error: /).waitFor();
+    else await shownText(page, 'Detenido').waitFor();
+    await reach?.();
+    expect(await seriousViolations()).toEqual([]);
+  });
+});
+
+describe('the app by keyboard', () => {
+  it('tabs to the menu button first, then the programme, then the player, each moved by its keys', async () => {
+    page = await openMainScreen(harness);
+    // A closed drawer has nothing on the page.
+    expect(await page.getByRole('button', { name: 'Cobertura' }).count()).toBe(0);
+    const order: (string | null)[] = [];
+    for (let stop = 0; stop < 5; stop++) {
+      await page.keyboard.press('Tab');
+      order.push(await focused());
+      // The programme: its arrows bring the next day in, as a drag of a day does.
+      if (stop === 1) {
+        const monday = await page.getByTestId('day-card-0').boundingBox();
+        await page.keyboard.press('ArrowRight');
+        expect((await page.getByTestId('day-card-1').boundingBox())?.x).toBe(monday?.x);
+        await page.keyboard.press('Home');
+        expect(await page.getByTestId('day-card-0').boundingBox()).toEqual(monday);
+      }
+    }
+    expect(order).toEqual([
+      'Abrir menú',
+      'Días de la programación; las flechas cambian de día',
+      'Reproducir',
+      'Detener',
+      'Volumen',
+    ]);
+
+    const slider = page.getByRole('slider', { name: 'Volumen' });
+    const value = async () => [Number(await slider.inputValue()), await slider.getAttribute('aria-valuetext')];
+    expect(await value()).toEqual([1, '100 %']);
+    await page.keyboard.press('ArrowLeft');
+    const [afterArrow] = await value();
+    expect(afterArrow).toBeLessThan(1);
+    await page.keyboard.press('PageDown');
+    expect((await value())[0]).toBeLessThan(afterArrow as number);
+    await page.keyboard.press('Home');
+    expect(await value()).toEqual([0, '0 %']);
+    await page.keyboard.press('End');
+    expect(await value()).toEqual([1, '100 %']);
+    // The volume reaches the stream.
+    await page.keyboard.press('Home');
+    await eventually(
+      () =>
+        page.evaluate(() =>
+          (window as unknown as { __audios: HTMLAudioElement[] }).__audios.some((a) => a.volume === 0),
+        ),
+      'the stream to be silenced',
+    );
+  });
+
+  it('keeps focus inside the open drawer and the dialog, closes the topmost on Escape, and gives focus back', async () => {
+    page = await openMainScreen(harness);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await eventually(() => focusIsIn('[role="navigation"]'), 'focus to move into the drawer');
+    for (let stop = 0; stop < 10; stop++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsIn('[role="navigation"]')).toBe(true);
+    }
+
+    await shown(page, 'Desarrollador').focus();
+    await page.keyboard.press('Enter');
+    await eventually(() => focusIsIn('[role="dialog"]'), 'focus to move into the dialog');
+    await page.keyboard.press('Tab');
+    expect(await focusIsIn('[role="dialog"]')).toBe(true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await drawerIsOpen(page)).toBe(true);
+    expect(await focused()).toBe('Desarrollador');
+
+    await page.keyboard.press('Escape');
+    await eventually(async () => !(await drawerIsOpen(page)), 'the drawer to close');
+    expect(await focused()).toBe('Abrir menú');
+  });
+
+  it("closes the dialog on the browser's back and leaves the drawer open", async () => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    await shown(page, 'Desarrollador').click();
+    await page.getByRole('dialog').waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await drawerIsOpen(page)).toBe(true);
+    await page.goBack();
+    await eventually(async () => !(await drawerIsOpen(page)), 'the drawer to close');
+    expect(new URL(page.url()).pathname).toBe('/principal_screen');
+  });
+
+  it('names the controls that close the drawer and the dialog in Spanish, and makes every control 48 by 48', async () => {
+    page = await openMainScreen(harness);
+    for (const name of ['Abrir menú', 'Reproducir', 'Detener']) {
+      expect(await shown(page, name).boundingBox()).toMatchObject({ width: 48, height: 48 });
+    }
+    await openDrawer(page);
+    expect(await page.getByRole('button', { name: 'Cerrar el menú' }).count()).toBe(1);
+    await shown(page, 'Desarrollador').click();
+    expect(await page.getByRole('button', { name: 'Cerrar el diálogo' }).count()).toBe(1);
+    await page.keyboard.press('Escape');
+    await shown(page, 'Cobertura').click();
+    expect(await shown(page, 'Volver').boundingBox()).toMatchObject({ width: 48, height: 48 });
+  });
+});
+
+describe('what the app tells a screen reader', () => {
+  const liveRegion = () => page.locator('[aria-live="polite"][aria-label="Reproductor"]').filter({ visible: true });
+
+  it('reads out the end of the opening, each change of the status line and a failure, politely', async () => {
+    page = await openMainScreen(harness);
+    expect(await liveRegion().textContent()).toContain('Detenido');
+    await play(page);
+    expect(await liveRegion().textContent()).toContain('Reproduciendo');
+    await shown(page, 'Pausar').click();
+    await eventually(async () => (await liveRegion().textContent())?.includes('Detenido') ?? false, 'the pause');
+    await page.context().close();
+
+    await harness.stream.setMode('notFound');
+    page = await openApp(harness);
+    await eventually(async () => /^Error: /.test((await liveRegion().textContent()) ?? ''), 'the failure');
+  });
+
+  it('names the landmarks, the heading, the strip, and each card by its day and programme', async () => {
+    page = await openMainScreen(harness);
+    expect(await page.getByRole('heading', { name: 'RADIO ORVELIN', level: 1 }).count()).toBe(1);
+    expect(await page.getByRole('banner').count()).toBe(1);
+    expect(await page.getByRole('main').count()).toBe(1);
+    expect(await page.getByRole('region', { name: 'Programación semanal' }).count()).toBe(1);
+    expect(await page.getByRole('region', { name: 'Reproductor' }).count()).toBe(1);
+    expect(await page.getByTestId('day-card-2').getAttribute('aria-label')).toMatch(
+      /^Miercoles(, hoy)?\n - 06:30 Amanecer/,
+    );
+  });
+});
+
+describe('the app with large text and late fonts', () => {
+  it('draws the controls at once with fallback fonts when the fonts never arrive', async () => {
+    const context = await harness.browser.newContext({ viewport: { width: 412, height: 915 } });
+    page = await context.newPage();
+    harness.setPage(page);
+    await page.route('**/fonts/*.woff2', () => {});
+    const started = Date.now();
+    // The page never finishes loading: its fonts never come.
+    await page.goto(`${harness.appUrl}/principal_screen`, { waitUntil: 'commit' });
+    await shownText(page, 'Detenido').waitFor();
+    expect(Date.now() - started).toBeLessThan(5000);
+    // The icons do not depend on a font: each button draws its shape.
+    for (const name of ['Abrir menú', 'Reproducir', 'Detener']) {
+      expect(await shown(page, name).locator('svg path').count()).toBe(1);
+    }
+  });
+
+  it('keeps every text reachable at 200 %: the bar readable, a card scrolling inside its face, the dialog whole', async () => {
+    // The page at 200 %: its width halves, each CSS pixel takes two.
+    const context = await harness.browser.newContext({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });
+    page = await context.newPage();
+    harness.setPage(page);
+    await page.goto(`${harness.appUrl}/principal_screen`);
+    await shownText(page, 'Detenido').waitFor();
+    const bar = await page.getByRole('banner').boundingBox();
+    for (const text of ['RADIO ORVELIN', '96.9 FM']) {
+      const box = await shownText(page, text).boundingBox();
+      expect(box && bar && box.y >= bar.y && box.y + box.height <= bar.y + bar.height + 0.5).toBe(true);
+    }
+    // A phone's text at 200 % on the card, which keeps its face: the programme scrolls in it.
+    await page.addStyleTag({ content: '[data-testid="day-card-0"] div[dir] { font-size: 24px !important; }' });
+    const card = await page.evaluate(() => {
+      const face = document.querySelector('[data-testid="day-card-0"]');
+      const scroller = [...(face?.querySelectorAll('div') ?? [])].find((node) => node.scrollHeight > node.clientHeight);
+      if (!scroller) return null;
+      scroller.scrollTop = scroller.scrollHeight;
+      return { scrolled: scroller.scrollTop, face: face?.getBoundingClientRect().height };
+    });
+    expect(card).toMatchObject({ face: 240 });
+    expect(card?.scrolled).toBeGreaterThan(0);
+    await screenshot(page, 'large_text_main');
+
+    await openDrawer(page);
+    await shown(page, 'Desarrollador').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    const lines = await dialog.evaluate((node) =>
+      [...node.querySelectorAll('div[dir="auto"]')].map((line) => line.scrollHeight <= line.clientHeight),
+    );
+    expect(lines.every(Boolean)).toBe(true);
+    await screenshot(page, 'large_text_dialog');
+  });
+});

@@ -1,0 +1,69 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+
+import { MyApp } from '../../app/main';
+import { withMessage } from '../../app/principal_screen';
+import { ReproductorStreaming } from '../../app/reproductor_streaming';
+import { FONTS_WAIT_MS } from '../../app/shell/fonts';
+import { FakeLauncher } from '../support/fakes/fake_launcher';
+import { fakePlayers } from '../support/fakes/fake_stream_player';
+import { renderWithProviders } from '../support/render';
+
+// Fonts that never arrive.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: () => [false, null] }));
+
+const styleOf = (node: { props: { style?: ReactNative.StyleProp<ReactNative.ViewStyle> } }) =>
+  ReactNative.StyleSheet.flatten(node.props.style);
+
+describe('the app for every listener, on a phone', () => {
+  const testDimensions = { window: ReactNative.Dimensions.get('window'), screen: ReactNative.Dimensions.get('screen') };
+  afterEach(() => {
+    act(() => ReactNative.Dimensions.set(testDimensions));
+  });
+
+  it('draws with the system fonts once its own are late, after the time it waits for them', async () => {
+    const players = fakePlayers();
+    render(<MyApp services={{ createPlayer: players.create, launcher: new FakeLauncher() }} />);
+    expect(screen.queryByText('RADIO ORVELIN')).toBeNull();
+    expect(await screen.findByText('RADIO ORVELIN', {}, { timeout: FONTS_WAIT_MS + 2_000 })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeTruthy();
+  });
+
+  it('announces the panel politely and reads the volume as a percentage', async () => {
+    const players = fakePlayers();
+    renderWithProviders(<ReproductorStreaming />, { createPlayer: players.create });
+    await players.made[0]?.finishOpening();
+    expect(screen.getByLabelText('Reproductor').props.accessibilityLiveRegion).toBe('polite');
+    fireEvent(screen.getByLabelText('Volumen'), 'valueChange', 0.25);
+    expect(screen.getByLabelText('Volumen').props.accessibilityValue).toEqual({
+      min: 0,
+      max: 100,
+      now: 25,
+      text: '25 %',
+    });
+  });
+
+  it.each([1, 2])(
+    'lets the top bar and the player card grow with text at %i00 %, and not before',
+    async (fontScale) => {
+      const phone = { width: 412, height: 915, scale: 2, fontScale };
+      ReactNative.Dimensions.set({ window: phone, screen: phone });
+      const players = fakePlayers();
+      render(<MyApp services={{ createPlayer: players.create, launcher: new FakeLauncher() }} />);
+      const bar = await screen.findByTestId('appbar-header', {}, { timeout: FONTS_WAIT_MS + 2_000 });
+      expect(styleOf(bar)).toMatchObject({ minHeight: 56 * fontScale });
+      await players.made[0]?.finishOpening();
+      expect(styleOf(screen.getByTestId('player-card-container'))).toMatchObject({ maxHeight: 123 * fontScale });
+    },
+  );
+});
+
+describe('message bars that help', () => {
+  it('shows a message tapped twenty times in a row twice, not twenty times, and other messages each', () => {
+    let queue: ReturnType<typeof withMessage> = [];
+    for (let tap = 0; tap < 20; tap++) queue = withMessage(queue, 'No se pudo abrir WhatsApp.');
+    expect(queue.map((message) => message.text)).toEqual(['No se pudo abrir WhatsApp.', 'No se pudo abrir WhatsApp.']);
+    queue = withMessage(queue, 'No se pudo abrir el cliente de correo.');
+    expect(queue).toHaveLength(3);
+  });
+});
