@@ -2,8 +2,9 @@
 const { countRenders, watchPlayer } = require('./probes');
 
 const FONT = /\.(ttf|otf|woff2?)$/;
+const SOUND_CLOCK_MS = 700;
 
-/** Navigation to the ready card (bare page: canplay), then a click on play to 'playing'. */
+/** Navigation to the ready card (bare page: canplay), then a click on play to 'playing' and to sound. */
 async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -19,7 +20,14 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   await page.waitForFunction(() => window.readyAt !== undefined, null, { timeout: 30000 });
   await page.click(playTarget);
   await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30000 });
-  const times = await page.evaluate(() => ({ ready: window.readyAt, play: window.playingAt - window.clickAt }));
+  // 'playing' waits for the page's own work after the click; the sound does not. The media
+  // clock tells when the sound began: now, less the audio played since.
+  await page.waitForTimeout(SOUND_CLOCK_MS);
+  const times = await page.evaluate(() => ({
+    ready: window.readyAt,
+    play: window.playingAt - window.clickAt,
+    sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,
+  }));
   await context.close();
   return { ...times, fontBytes, fontRequests };
 }

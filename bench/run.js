@@ -88,17 +88,22 @@ async function bench() {
     const bare = results.get('bare');
     const bareReady = median(bare.map((r) => r.ready));
     const barePlay = median(bare.map((r) => r.play));
+    const bareSound = median(bare.map((r) => r.sound));
     console.log(`\nstream ${label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace'}:`);
-    console.log(`  bare page: ready (canplay) ${ms(bareReady)}, click to playing ${ms(barePlay)}`);
+    console.log(
+      `  bare page: ready (canplay) ${ms(bareReady)}, click to playing ${ms(barePlay)}, click to sound ${ms(bareSound)}`,
+    );
     for (const build of builds) {
       const runs = results.get(build.name);
       const ready = median(runs.map((r) => r.ready));
       const play = median(runs.map((r) => r.play));
+      const sound = median(runs.map((r) => r.sound));
       const fonts = median(runs.map((r) => r.fontBytes));
       const fontRequests = median(runs.map((r) => r.fontRequests));
       console.log(
         `  ${build.name}: ready card ${ms(ready)} (ratio ${(ready / bareReady).toFixed(2)}), ` +
           `click to playing ${ms(play)} (ratio ${(play / barePlay).toFixed(2)}), ` +
+          `click to sound ${ms(sound)} (ratio ${(sound / bareSound).toFixed(2)}), ` +
           `fonts at start ${kb(fonts)} in ${fontRequests} requests`,
       );
     }
