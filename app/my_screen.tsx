@@ -1,10 +1,10 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { DayCard } from './components/day_card';
 import { DisplacedRow } from './components/displaced_row';
 import { StripDrag } from './components/strip_drag';
-import { useStateField, useStateObject, ViewState } from './shell/view_state';
+import { useFieldSource, useStateField, useStateObject, ViewState } from './shell/view_state';
 import { nextBoundary, onAirAt, stationTime, weeklyShows, type Show } from './station/on_air';
 import { DAY_NAMES, weeklySchedules } from './station/programme';
 
@@ -116,11 +116,17 @@ interface CardRowProps {
   onAir: { day: number; line: number } | undefined;
 }
 
+/**
+ * The cards, drawn displaced by the scroll position. They move together, so one displacement
+ * of the row is every card's, leaving the layout and the scroll range alone; and the row is
+ * the one part that follows the position, so it is all that a drag draws again.
+ */
 function CardRow({ state, schedules, cardWidth, today, onAir }: CardRowProps) {
   const onDrag = (dx: number) => state._onDragUpdate(dx, cardWidth);
+  const offset = useFieldSource(state, (view) => view._scrollPosition);
   return (
     <StripDrag onDrag={onDrag} dayStep={cardWidth + 14}>
-      <MovingRow state={state}>
+      <DisplacedRow offset={offset}>
         {schedules.map((schedule, index) => (
           <DayCard
             key={index}
@@ -132,19 +138,9 @@ function CardRow({ state, schedules, cardWidth, today, onAir }: CardRowProps) {
             onAirLine={onAir?.day === index ? onAir.line : undefined}
           />
         ))}
-      </MovingRow>
+      </DisplacedRow>
     </StripDrag>
   );
-}
-
-/**
- * The cards, drawn displaced by the scroll position. They move together, so one displacement
- * of the row is every card's, leaving the layout and the scroll range alone; and as the one
- * part that follows the position, it is all that a drag draws again.
- */
-function MovingRow({ state, children }: { state: _MyScreenState; children: ReactNode }) {
-  const offset = useStateField(state, (view) => view._scrollPosition);
-  return <DisplacedRow offset={offset}>{children}</DisplacedRow>;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,5 @@
+import { useLayoutEffect, useRef } from 'react';
+
 import type { DisplacedRowProps } from './displaced_row';
 
 // What a react-native-web View is, as a row: a flex box that neither shrinks nor grows.
@@ -14,11 +16,23 @@ const ROW = {
 } as const;
 
 /**
- * In the browser the moving row is a plain element: drawn again on every pointer move of a
- * drag, it skips what a View does to resolve its style, and sets the one transform itself.
+ * In the browser the moving row is a plain element whose transform follows the offset
+ * directly: a pointer move of a drag sets one style and renders nothing.
  */
 export function DisplacedRow({ offset, children }: DisplacedRowProps) {
-  return <div style={{ ...ROW, transform: `translateX(${offset}px)` }}>{children}</div>;
+  const row = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const draw = () => {
+      if (row.current) row.current.style.transform = `translateX(${offset.read()}px)`;
+    };
+    draw();
+    return offset.subscribe(draw);
+  }, [offset]);
+  return (
+    <div ref={row} style={ROW}>
+      {children}
+    </div>
+  );
 }
 
 ({ DisplacedRow }) satisfies typeof import('./displaced_row');

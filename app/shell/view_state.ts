@@ -101,3 +101,18 @@ export function useStateField<S extends ViewState, T>(state: S, pick: (view: Sta
   const read = () => pick(connection.view());
   return useSyncExternalStore(connection.subscribe, read, read);
 }
+
+/** One field of a state object, to read at any time and to follow: for a part drawn outside React's renders. */
+export interface FieldSource<T> {
+  read(): T;
+  subscribe(listener: () => void): () => void;
+}
+
+/** The field `pick` reads, as a source that stays the same for the component's life. */
+export function useFieldSource<S extends ViewState, T>(state: S, pick: (view: StateView<S>) => T): FieldSource<T> {
+  const [source] = useState(() => {
+    const connection = ViewState.connect(state);
+    return { read: () => pick(connection.view()), subscribe: connection.subscribe };
+  });
+  return source;
+}
