@@ -5,7 +5,7 @@ import { PlayerFailure } from './stream_player';
 /** The stream ended by itself: a server that closed it. */
 export const STREAM_ENDED = 'La transmisión terminó';
 
-// Set by the page's own script (web/index.html), which starts opening the stream before the
+// Set by the page's own script (public/index.html), which starts opening the stream before the
 // app has loaded; the first connection takes that element over.
 type EarlyWindow = Window & { __earlyStream?: HTMLAudioElement };
 
