@@ -231,8 +231,8 @@ export function withMessage(queue: readonly Message[], text: string): readonly M
 
 const styles = StyleSheet.create({
   bar: { height: 'auto' },
-  // 48 by 48 to touch, Material's least.
-  action: { width: 48, height: 48 },
+  // 48 by 48 to touch, Material's least, in the room its 40-wide button and margins took.
+  action: { width: 48, height: 48, margin: 2 },
   target: { width: 48, height: 48 },
   page: { flex: 1 },
   header: { height: 260 },

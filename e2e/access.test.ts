@@ -204,6 +204,9 @@ describe('the app by keyboard', () => {
     for (const name of ['Abrir menú', 'Reproducir', 'Detener']) {
       expect(await shown(page, name).boundingBox()).toMatchObject({ width: 48, height: 48 });
     }
+    // The larger targets fit in the bar and the card as they were drawn.
+    expect((await page.getByRole('banner').boundingBox())?.height).toBe(56);
+    expect((await page.getByTestId('player-card-container').boundingBox())?.height).toBeLessThan(123);
     await openDrawer(page);
     expect(await page.getByRole('button', { name: 'Cerrar el menú' }).count()).toBe(1);
     await shown(page, 'Desarrollador').click();

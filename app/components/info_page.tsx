@@ -46,8 +46,8 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
 }
 
 const styles = StyleSheet.create({
-  // 48 by 48 to touch, Material's least.
-  action: { width: 48, height: 48 },
+  // 48 by 48 to touch, Material's least, in the room its 40-wide button and margins took.
+  action: { width: 48, height: 48, margin: 2 },
   target: { width: 48, height: 48 },
   page: { flex: 1 },
   logo: { width: 250, alignSelf: 'center', margin: 8 },
