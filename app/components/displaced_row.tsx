@@ -1,7 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { FieldSource } from '../shell/view_state';
+import { useField, type FieldSource } from '../shell/view_state';
 
 export interface DisplacedRowProps {
   /** How far to the right the row is drawn; its layout stays where it is. */
@@ -11,7 +11,7 @@ export interface DisplacedRowProps {
 
 /** Children side by side, drawn displaced sideways, and drawn again when the offset changes. */
 export function DisplacedRow({ offset, children }: DisplacedRowProps) {
-  const translateX = useSyncExternalStore(offset.subscribe, offset.read, offset.read);
+  const translateX = useField(offset);
   return <View style={[styles.row, { transform: [{ translateX }] }]}>{children}</View>;
 }
 

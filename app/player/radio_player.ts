@@ -39,9 +39,15 @@ class Link {
 
   constructor(readonly events: ConnectionEvents) {}
 
-  /** Ends the attempt as a failure that trying again may mend. */
-  giveUpWaiting(): void {
-    this.events.failed(new PlayerFailure(undefined, NO_ANSWER), true);
+  /** An attempt that has not played within its bound fails, as a failure that trying again may mend. */
+  limitAttempt(): void {
+    this.after('attempt', ATTEMPT_TIMEOUT_MS, () => this.events.failed(new PlayerFailure(undefined, NO_ANSWER), true));
+  }
+
+  /** Paused: nothing to watch for until it plays again. */
+  stopWatching(): void {
+    this.cancel('dead');
+    this.cancel('slow');
   }
 
   after(name: string, ms: number, run: () => void): void {
@@ -121,8 +127,7 @@ class RadioPlayer implements StreamPlayer {
     this.status = 'stopped';
     if (this.link?.ready && !this.retry) {
       this.link.connection?.pause();
-      this.link.cancel('dead');
-      this.link.cancel('slow');
+      this.link.stopWatching();
       this.pausedAt = Date.now();
     } else {
       // A pause during a reconnection leaves nothing open.
@@ -176,7 +181,7 @@ class RadioPlayer implements StreamPlayer {
         }
       },
     });
-    link.after('attempt', ATTEMPT_TIMEOUT_MS, () => link.giveUpWaiting());
+    link.limitAttempt();
   }
 
   private failOpening(failure: PlayerFailure): void {
@@ -259,7 +264,7 @@ class RadioPlayer implements StreamPlayer {
 
   private startPlaying(link: Link): void {
     this.watchForDeath(link);
-    if (this.retry) link.after('attempt', ATTEMPT_TIMEOUT_MS, () => link.giveUpWaiting());
+    if (this.retry) link.limitAttempt();
   }
 
   private watchForDeath(link: Link): void {
@@ -297,8 +302,7 @@ class RadioPlayer implements StreamPlayer {
       // Paused by the system: focus taken, headphones unplugged, the lock screen.
       this.intent = 'pause';
       this.pausedAt = Date.now();
-      link.cancel('dead');
-      link.cancel('slow');
+      link.stopWatching();
       this.report('stopped');
       return;
     }

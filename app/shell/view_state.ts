@@ -94,12 +94,11 @@ export function useStateObject<S extends ViewState>(create: () => S): S {
 
 /**
  * One field of a state object, drawn again when it changes and only then: a part of a view
- * that follows one field (the strip's moving row) is all that a change of it renders.
+ * that follows one field (the strip's marks of today and of the show on air) is all that a
+ * change of it renders.
  */
 export function useStateField<S extends ViewState, T>(state: S, pick: (view: StateView<S>) => T): T {
-  const [connection] = useState(() => ViewState.connect(state));
-  const read = () => pick(connection.view());
-  return useSyncExternalStore(connection.subscribe, read, read);
+  return useField(useFieldSource(state, pick));
 }
 
 /** One field of a state object, to read at any time and to follow: for a part drawn outside React's renders. */
@@ -115,4 +114,9 @@ export function useFieldSource<S extends ViewState, T>(state: S, pick: (view: St
     return { read: () => pick(connection.view()), subscribe: connection.subscribe };
   });
   return source;
+}
+
+/** A field source's value, rendered again when it changes. */
+export function useField<T>(field: FieldSource<T>): T {
+  return useSyncExternalStore(field.subscribe, field.read, field.read);
 }
