@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
@@ -24,7 +24,7 @@ export function DeveloperDialog({ visible, onDismiss }: { visible: boolean; onDi
           { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
         ]}
       >
-        <View ref={modal as Ref<View>} role="dialog" aria-label="Desarrolador APP">
+        <View ref={modal as Ref<ComponentRef<typeof View>>} role="dialog" aria-label="Desarrolador APP">
           <Dialog.Title style={styles.title}>Desarrolador APP</Dialog.Title>
           <Dialog.Content>
             <Card>

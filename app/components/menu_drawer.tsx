@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import type { ComponentRef, Ref } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -28,7 +28,7 @@ export function MenuDrawer({ entries, open, onClose }: MenuDrawerProps) {
   const modal = useModalFocus(open, onClose);
   return (
     <ScrollView
-      ref={modal as Ref<ScrollView>}
+      ref={modal as Ref<ComponentRef<typeof ScrollView>>}
       role="navigation"
       aria-label="Menú"
       contentContainerStyle={{ paddingBottom: insets.bottom }}

@@ -1,5 +1,5 @@
-import { useMemo, type ReactNode } from 'react';
-import { Gesture, GestureDetector, ScrollView } from 'react-native-gesture-handler';
+import { useState, type ReactNode } from 'react';
+import { GestureDetector, ScrollView, usePanGesture } from 'react-native-gesture-handler';
 
 /** Where the pointer was last; each move gives the movement since. */
 class PointerTrack {
@@ -28,21 +28,20 @@ export interface StripDragProps {
  * only once the drag is recognised: the cards must follow the finger exactly.
  */
 export function StripDrag({ onDrag, children }: StripDragProps) {
-  const drag = useMemo(() => {
-    const pointer = new PointerTrack();
-    const follow = (x: number) => {
-      const dx = pointer.moveTo(x);
-      if (dx !== 0) onDrag(dx);
-    };
-    return Gesture.Pan()
-      .runOnJS(true)
-      .activeOffsetX([-4, 4])
-      .failOffsetY([-12, 12])
-      .onBegin((event) => pointer.moveTo(event.absoluteX))
-      .onStart((event) => follow(event.absoluteX))
-      .onChange((event) => follow(event.absoluteX))
-      .withTestId('programme-drag');
-  }, [onDrag]);
+  const [pointer] = useState(() => new PointerTrack());
+  const follow = (x: number) => {
+    const dx = pointer.moveTo(x);
+    if (dx !== 0) onDrag(dx);
+  };
+  const drag = usePanGesture({
+    runOnJS: true,
+    activeOffsetX: [-4, 4],
+    failOffsetY: [-12, 12],
+    onBegin: (event) => pointer.moveTo(event.absoluteX),
+    onActivate: (event) => follow(event.absoluteX),
+    onUpdate: (event) => follow(event.absoluteX),
+    testID: 'programme-drag',
+  });
   return (
     <GestureDetector gesture={drag}>
       <ScrollView horizontal>{children}</ScrollView>

@@ -27,7 +27,7 @@ function prebuildAndroid(): Prebuilt {
   const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
   execFileSync(
     'npx',
-    ['expo', 'prebuild', '--platform', 'android', '--no-install', '--template', 'expo-template-bare-minimum@56.0.37'],
+    ['expo', 'prebuild', '--platform', 'android', '--no-install'],
     { cwd: dir, stdio: 'ignore', env },
   );
   const modules: { packageName: string }[] = JSON.parse(

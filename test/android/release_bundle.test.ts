@@ -11,7 +11,7 @@ import { FakeNativePlayer } from '../support/fakes/fake_expo_audio';
 
 const root = path.join(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { getAndroidResourceIdentifier } = require('@react-native/assets-registry/path-support') as {
+const { getAndroidResourceIdentifier } = require('@react-native/asset-utils') as {
   getAndroidResourceIdentifier(asset: { httpServerLocation: string; name: string }): string;
 };
 

@@ -49,9 +49,9 @@ describe('the app', () => {
     };
     await showApp(new FakeLauncher(), metrics);
     const paddingTop = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
-      StyleSheet.flatten(node.props.style).paddingTop;
+      StyleSheet.flatten(node.props.style)?.paddingTop;
     const marginTop = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
-      StyleSheet.flatten(node.props.style).marginTop;
+      StyleSheet.flatten(node.props.style)?.marginTop;
     expect(paddingTop(screen.getByTestId('appbar-header-root-layer'))).toBe(24);
     fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
     expect(marginTop(screen.getByTestId('drawer-band'))).toBe(24);

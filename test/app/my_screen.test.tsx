@@ -1,12 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Profiler, useReducer } from 'react';
+import { act, fireEvent, render as renderAlone, screen } from '@testing-library/react-native';
+import { Profiler, useReducer, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
 import { _MyScreenState, MyScreen } from '../../app/my_screen';
+import { GestureRoot } from '../../app/shell/gesture_root';
 import { DAY_NAMES, weeklySchedules } from '../../app/station/programme';
 import { TestButton } from '../support/render';
+
+// The drag handler works inside the gesture root the app puts at its top.
+const render = (element: ReactElement) => renderAlone(element, { wrapper: GestureRoot });
 
 describe('the clamping of the strip', () => {
   // W = 400: cardWidth 375, one step 385, six steps 2310.

@@ -1,7 +1,10 @@
-// expo-audio's native player on Android, as its Kotlin (with the app's patch) behaves where
-// the app depends on it:
-// - remove() only takes the player out of the module's table; the media player keeps its
-//   connection, its buffer and its lock-screen session until release();
+// expo-audio 58's native player on Android, as its Kotlin (with the app's patch) behaves where
+// the app depends on it (files under node_modules/expo-audio/android/src/main/java/expo/modules/audio/):
+// - remove() only takes the player out of the module's table (AudioModule.kt, Function("remove"));
+//   the media player keeps its connection, its buffer and its lock-screen session until release();
+// - release() ends them all, and since 58 also takes the player out of the table
+//   (BaseAudioPlayer.kt sharedObjectDidRelease calls onRelease, which AudioModule.kt's
+//   constructor sets to removePlayer);
 // - a call on a released player throws, as a released shared object does;
 // - artworkUrl is converted with java.net.URL(String), which rejects a string without a
 //   known protocol, and the conversion error is thrown into the JS call;
@@ -86,6 +89,7 @@ export class FakeNativePlayer {
   }
   release(): void {
     this.released = true;
+    this.inModuleTable = false;
     this.lockScreen = null;
     this.listeners.clear();
   }
