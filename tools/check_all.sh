@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check and test of the app: typecheck, lint, formatting, the Jest suite, and the end-to-end suite in
+# Every check and test of the app: typecheck, lint, formatting, expo-doctor, the Jest suite, and the end-to-end suite in
 # headless Chromium. Installs Debian's chromium first when it is missing and it can.
 set -uo pipefail
 cd "$(dirname "$0")/.."
@@ -20,6 +20,7 @@ status=0
 npx tsc --noEmit || status=1
 npx eslint . --max-warnings 0 || status=1
 npx prettier --check . || status=1
+node tools/expo_doctor.js || status=1
 npx jest --json --outputFile="$results/unit.json" || status=1
 npx jest --config e2e/jest.config.js --json --outputFile="$results/e2e.json" || status=1
 
