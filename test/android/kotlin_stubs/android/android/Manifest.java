@@ -1,0 +1,12 @@
+package android;
+
+// Android SDK public API; no android.jar here, so taken from the platform reference (API 36).
+// Nullability annotations are left out, so members read as platform types: at worst laxer than
+// android.jar, never stricter.
+public final class Manifest {
+
+  public static final class permission {
+
+    public static final String RECORD_AUDIO = "android.permission.RECORD_AUDIO";
+  }
+}

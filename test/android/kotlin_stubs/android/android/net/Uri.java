@@ -1,0 +1,9 @@
+package android.net;
+
+// Android SDK public API; no android.jar here, so taken from the platform reference (API 36).
+// Nullability annotations are left out, so members read as platform types: at worst laxer than
+// android.jar, never stricter.
+public abstract class Uri {
+
+  private Uri() {}
+}

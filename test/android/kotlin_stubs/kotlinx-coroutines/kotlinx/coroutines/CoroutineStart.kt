@@ -1,0 +1,10 @@
+// kotlinx.coroutines 1.10.2, the version expo-modules-core 58 depends on (its android/build.gradle).
+package kotlinx.coroutines
+
+// 1.10.2 kotlinx-coroutines-core/common/src/CoroutineStart.kt:23
+enum class CoroutineStart {
+  DEFAULT,
+  LAZY,
+  ATOMIC,
+  UNDISPATCHED
+}

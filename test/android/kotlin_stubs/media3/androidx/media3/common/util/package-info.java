@@ -1,0 +1,4 @@
+// Signatures copied from androidx/media tag 1.9.1; bodies are placeholders.
+// 1.9.1 libraries/common/src/main/java/androidx/media3/common/util/package-info.java:16
+@NonNullApi
+package androidx.media3.common.util;
