@@ -1,9 +1,10 @@
 import { useContext, useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { STREAM_URL } from './station/station';
 import { failureText, type PlayerStatus, type StreamPlayer, type StreamPlayerFactory } from './player/stream_player';
+import { FAILED_OPENING_RETRY_MAX_MS, FAILED_OPENING_RETRY_MIN_MS, RECONNECT_GIVE_UP_MS } from './player/timings';
 import { ScreenShownContext } from './shell/screen_shown';
 import { AppIcon } from './components/app_icon';
 import { LoadingIndicator } from './components/loading_indicator';
@@ -20,9 +21,13 @@ export class ReproductorStreamingState extends ViewState {
   _volume = 1.0;
   /** How the stream fares while _isPlaying: playing (or about to), slow, or reconnecting. */
   _streamStatus: StreamStatus = 'playing';
+  /** The player gave up mending a drop: the station cannot be reached. */
+  _gaveUp = false;
   private _covered = false;
   private _reopenWhenShown = false;
   private _openings = 0;
+  private _failedSince: number | null = null;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly _createPlayer: StreamPlayerFactory) {
     super();
@@ -35,12 +40,14 @@ export class ReproductorStreamingState extends ViewState {
     const player = this._createPlayer();
     this._player = player;
     player.onStatusChange((status) => this._onPlayerStatus(status));
+    player.onReachable(() => this._retryOpening({ quietly: true }));
     if (this._volume !== 1) player.setVolume(this._volume);
     void this._initAudioPlayer();
   }
 
   /** On removal: releases the player; a late outcome of the opening touches nothing. */
   override dispose(): void {
+    clearTimeout(this._retryTimer);
     this._player?.release();
     this._player = null;
   }
@@ -48,15 +55,23 @@ export class ReproductorStreamingState extends ViewState {
   async _initAudioPlayer(): Promise<void> {
     const player = this._player;
     const opening = ++this._openings;
+    clearTimeout(this._retryTimer);
     // The outcome belongs to this opening only: a later one, or a new player, makes it stale.
     const current = () => player === this._player && opening === this._openings;
     try {
       await player?.open(STREAM_URL);
+      if (current()) {
+        this._failedSince = null;
+        this.setState(() => {
+          this._errorMessage = undefined;
+        });
+      }
     } catch (error) {
       if (current()) {
         this.setState(() => {
           this._errorMessage = failureText(error);
         });
+        this._retryLater();
       }
     } finally {
       if (current()) {
@@ -67,10 +82,36 @@ export class ReproductorStreamingState extends ViewState {
     }
   }
 
+  /**
+   * A failed opening is tried again: at once on a tap on its text (with the progress
+   * indicator, so that the tap shows), quietly when the network or the app comes back, and
+   * after a while, for as long as the player would mend a drop.
+   */
+  _retryOpening({ quietly }: { quietly: boolean }): void {
+    if (this._errorMessage === undefined || this._isLoading) return;
+    if (!quietly) {
+      this.setState(() => {
+        this._isLoading = true;
+        this._errorMessage = undefined;
+      });
+    }
+    void this._initAudioPlayer();
+  }
+
+  private _retryLater(): void {
+    const now = Date.now();
+    this._failedSince ??= now;
+    const pause =
+      FAILED_OPENING_RETRY_MIN_MS + Math.random() * (FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS);
+    if (now + pause - this._failedSince > RECONNECT_GIVE_UP_MS) return;
+    this._retryTimer = setTimeout(() => this._retryOpening({ quietly: true }), pause);
+  }
+
   _togglePlayPause(): void {
     this.setState(() => {
       this._isPlaying = !this._isPlaying;
       this._streamStatus = 'playing';
+      this._gaveUp = false;
     });
     if (this._isPlaying) this._player?.play();
     else this._player?.pause();
@@ -79,6 +120,7 @@ export class ReproductorStreamingState extends ViewState {
   _stop(): void {
     this.setState(() => {
       this._isPlaying = false;
+      this._gaveUp = false;
     });
     this._player?.stop();
   }
@@ -123,22 +165,26 @@ export class ReproductorStreamingState extends ViewState {
   // never shows "Reproduciendo" over silence.
   private _onPlayerStatus(status: PlayerStatus): void {
     this.setState(() => {
-      this._isPlaying = status !== 'stopped';
-      if (status !== 'stopped') this._streamStatus = status;
+      this._isPlaying = status === 'playing' || status === 'slow' || status === 'reconnecting';
+      if (status === 'playing' || status === 'slow' || status === 'reconnecting') this._streamStatus = status;
+      this._gaveUp = status === 'unreachable';
     });
     this._letGoWhileCovered();
   }
 }
 
+/** What the panel says when the player gave up mending a drop, unlike the listener's own stop. */
+export const UNREACHABLE = 'No se pudo conectar con la radio';
+
 /** The status line under the controls. */
-export function statusLine(view: Pick<PanelView, '_isPlaying' | '_streamStatus'>): string {
-  if (!view._isPlaying) return 'Detenido';
+export function statusLine(view: Pick<PanelView, '_isPlaying' | '_streamStatus' | '_gaveUp'>): string {
+  if (!view._isPlaying) return view._gaveUp ? UNREACHABLE : 'Detenido';
   if (view._streamStatus === 'reconnecting') return 'Reconectando…';
   if (view._streamStatus === 'slow') return 'Conexión lenta…';
   return 'Reproduciendo';
 }
 
-type StreamStatus = Exclude<PlayerStatus, 'stopped'>;
+type StreamStatus = Extract<PlayerStatus, 'playing' | 'slow' | 'reconnecting'>;
 
 export function ReproductorStreaming() {
   const { createPlayer } = useServices();
@@ -161,7 +207,17 @@ type PanelView = StateView<ReproductorStreamingState>;
 
 function panelContent(view: PanelView, state: ReproductorStreamingState) {
   if (view._isLoading) return <LoadingIndicator />;
-  if (view._errorMessage !== undefined) return <Text>{'Error: ' + view._errorMessage}</Text>;
+  if (view._errorMessage !== undefined) {
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityHint="Intenta abrir la radio de nuevo"
+        onPress={() => state._retryOpening({ quietly: false })}
+      >
+        <Text>{'Error: ' + view._errorMessage}</Text>
+      </Pressable>
+    );
+  }
   return <ControlCard view={view} state={state} />;
 }
 

@@ -1,9 +1,9 @@
 import { addNetworkStateListener } from 'expo-network';
 
-import type { NetworkWatch } from './connection';
+import type { Watch } from './connection';
 
-/** Android: the system tells when the phone is connected again. */
-export const watchNetwork: NetworkWatch = (onBack) => {
+/** Android: the system tells when the phone is connected again, also with the screen off. */
+export const watchNetwork: Watch = (onBack) => {
   let connected = true;
   try {
     const subscription = addNetworkStateListener(({ isConnected }) => {

@@ -1,7 +1,7 @@
-import type { NetworkWatch } from './connection';
+import type { Watch } from './connection';
 
 /** The browser tells when it is online again. */
-export const watchNetwork: NetworkWatch = (onBack) => {
+export const watchNetwork: Watch = (onBack) => {
   window.addEventListener('online', onBack);
   return () => window.removeEventListener('online', onBack);
 };

@@ -1,358 +1,222 @@
-import type { ConnectionEvents, ConnectionFactory, NetworkWatch, NowPlayingAt, StreamConnection } from './connection';
-import { LOADING_INTERRUPTED, PlayerFailure, type PlayerStatus, type StreamPlayer } from './stream_player';
 import {
-  ATTEMPT_TIMEOUT_MS,
-  CONNECTION_DEAD_AFTER_MS,
-  OPENING_ATTEMPTS,
-  OPENING_TIMEOUT_MS,
-  reconnectPause,
-  RECONNECT_GIVE_UP_MS,
-  SLOW_SHOWN_AFTER_MS,
-  STALE_PAUSE_MS,
-} from './timings';
+  appTimers,
+  type ConnectionEvents,
+  type ConnectionFactory,
+  type NowPlayingAt,
+  type StreamConnection,
+  type Timers,
+  type Watch,
+} from './connection';
+import {
+  initialMachine,
+  linksOf,
+  nextDeadline,
+  statusOf,
+  step,
+  type Effect,
+  type LinkId,
+  type Machine,
+  type RadioEvent,
+} from './radio_machine';
+import { type PlayerStatus, type StreamPlayer } from './stream_player';
 
-/** The opening got no answer within its bound. */
-export const NO_ANSWER = 'El servidor no responde';
-
-/** What the listener asked for last. */
-type Intent = 'play' | 'pause' | 'stop';
-
-interface Opening {
-  resolve(): void;
-  reject(failure: PlayerFailure): void;
-  attempts: number;
-  deadline: ReturnType<typeof setTimeout>;
-}
-
-interface Retry {
-  attempt: number;
-  since: number;
-}
-
-/** One connection with the timers that watch it; at most one exists per player. */
-class Link {
-  ready = false;
-  shown = false;
-  interrupted = false;
-  connection: StreamConnection | null = null;
-  private timers = new Map<string, ReturnType<typeof setTimeout>>();
-
-  constructor(readonly events: ConnectionEvents) {}
-
-  /** An attempt that has not played within its bound fails, as a failure that trying again may mend. */
-  limitAttempt(): void {
-    this.after('attempt', ATTEMPT_TIMEOUT_MS, () => this.events.failed(new PlayerFailure(undefined, NO_ANSWER), true));
-  }
-
-  /** Paused: nothing to watch for until it plays again. */
-  stopWatching(): void {
-    this.cancel('dead');
-    this.cancel('slow');
-  }
-
-  after(name: string, ms: number, run: () => void): void {
-    this.cancel(name);
-    this.timers.set(name, setTimeout(run, ms));
-  }
-
-  cancel(name: string): void {
-    clearTimeout(this.timers.get(name));
-    this.timers.delete(name);
-  }
-
-  close(): void {
-    for (const timer of this.timers.values()) clearTimeout(timer);
-    this.timers.clear();
-    this.connection?.close();
-  }
-}
+export { NO_ANSWER } from './radio_machine';
 
 export interface RadioPlayerOptions {
   connect: ConnectionFactory;
-  watchNetwork: NetworkWatch;
+  /** Tells when the network is back. */
+  watchNetwork: Watch;
+  /** Tells when the app or the page is in front again. */
+  watchForeground: Watch;
   /** What the lock screen shows at an instant, and until when. */
   nowPlaying: (now: number) => NowPlayingAt;
+  timers?: Timers;
+  random?: () => number;
 }
 
+// Every player of the app, so that one that starts playing can pause the others.
+const players = new Set<RadioPlayer>();
+
 /**
- * The live stream's player, the same on every platform: one connection at a time, opened
- * on demand, watched for death and replaced while the listener wants to hear it.
+ * The live stream's player, the same on every platform: the rules are radio_machine.ts's,
+ * and this carries out what they say. It wakes the rules with the app's timers and with
+ * every event of a connection: on Android the native player's statuses keep coming with the
+ * screen off, when the app's timers sleep, so a deadline is met by whichever comes first.
  */
 class RadioPlayer implements StreamPlayer {
+  private machine: Machine = initialMachine;
   private url: string | null = null;
   private volume = 1;
-  private shownUntil = 0;
-  private intent: Intent = 'pause';
   private status: PlayerStatus = 'stopped';
-  private listener: ((status: PlayerStatus) => void) | null = null;
-  private link: Link | null = null;
-  private opening: Opening | null = null;
-  private retry: Retry | null = null;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private pausedAt: number | null = null;
-  private released = false;
-  private readonly stopWatchingNetwork: () => void;
+  private shownUntil = 0;
+  private readonly links = new Map<LinkId, StreamConnection>();
+  private opening: { resolve(): void; reject(error: unknown): void } | null = null;
+  private statusListener: ((status: PlayerStatus) => void) | null = null;
+  private reachableListener: (() => void) | null = null;
+  private timer: unknown = null;
+  private timerDue: number | null = null;
+  private queue: RadioEvent[] = [];
+  private stepping = false;
+  private readonly timers: Timers;
+  private readonly unwatch: (() => void)[];
 
   constructor(private readonly options: RadioPlayerOptions) {
-    this.stopWatchingNetwork = options.watchNetwork(() => this.onNetworkBack());
+    this.timers = options.timers ?? appTimers;
+    players.add(this);
+    this.unwatch = [
+      options.watchNetwork(() => {
+        this.dispatch({ type: 'networkBack' });
+        this.reachableListener?.();
+      }),
+      options.watchForeground(() => this.reachableListener?.()),
+    ];
   }
 
   open(url: string): Promise<void> {
     this.url = url;
-    if (this.released) return Promise.reject(new PlayerFailure('abort', LOADING_INTERRUPTED));
     return new Promise((resolve, reject) => {
-      const deadline = setTimeout(() => this.failOpening(new PlayerFailure(undefined, NO_ANSWER)), OPENING_TIMEOUT_MS);
-      this.opening = { resolve, reject, attempts: 0, deadline };
-      this.attemptOpening();
+      this.opening = { resolve, reject };
+      this.dispatch({ type: 'open' });
     });
   }
 
   play(): void {
-    if (this.released || this.url === null || this.opening) return;
-    this.intent = 'play';
-    this.status = 'playing';
-    const link = this.link;
-    if (link?.ready && !this.pausedTooLong()) {
-      this.pausedAt = null;
-      link.connection?.play();
-      this.startPlaying(link);
-    } else if (!this.retry) {
-      this.reconnect({ quietly: true });
-    }
+    if (this.url !== null) this.dispatch({ type: 'play' });
   }
 
   pause(): void {
-    if (this.released) return;
-    this.intent = 'pause';
-    this.status = 'stopped';
-    if (this.link?.ready && !this.retry) {
-      this.link.connection?.pause();
-      this.link.stopWatching();
-      this.pausedAt = Date.now();
-    } else {
-      // A pause during a reconnection leaves nothing open.
-      this.disconnect();
-    }
+    this.dispatch({ type: 'pause' });
   }
 
   stop(): void {
-    this.intent = 'stop';
-    this.status = 'stopped';
-    this.failOpening(new PlayerFailure('abort', LOADING_INTERRUPTED));
-    this.disconnect();
+    this.dispatch({ type: 'stop' });
   }
 
   setVolume(volume: number): void {
     this.volume = volume;
-    this.link?.connection?.setVolume(volume);
+    const { open } = linksOf(this.machine.state);
+    if (open !== null) this.links.get(open)?.setVolume(volume);
   }
 
   release(): void {
-    this.stop();
-    this.released = true;
-    this.listener = null;
-    this.stopWatchingNetwork();
+    this.dispatch({ type: 'release' });
+    players.delete(this);
+    for (const stop of this.unwatch) stop();
+    this.statusListener = null;
+    this.reachableListener = null;
   }
 
   onStatusChange(listener: (status: PlayerStatus) => void): void {
-    this.listener = listener;
+    this.statusListener = listener;
   }
 
-  // The panel's opening: a few attempts within one bound, the stream left paused.
-  private attemptOpening(): void {
-    const opening = this.opening;
-    const url = this.url;
-    if (!opening || url === null) return;
-    opening.attempts += 1;
-    const link = this.connect(url, {
-      ready: () => {
+  onReachable(listener: () => void): void {
+    this.reachableListener = listener;
+  }
+
+  /** Steps the rules one event at a time, also when carrying out a step raises another. */
+  private dispatch(event: RadioEvent): void {
+    this.queue.push(event);
+    if (this.stepping) return;
+    this.stepping = true;
+    try {
+      for (let next = this.queue.shift(); next; next = this.queue.shift()) {
+        const now = Date.now();
+        const { machine, effects } = step(this.machine, next, now, this.options.random);
+        this.machine = machine;
+        for (const effect of effects) this.carryOut(effect, now);
+        if (next.type === 'sound') this.keepNowPlayingCurrent(next.link, now);
+      }
+    } finally {
+      this.stepping = false;
+    }
+    this.report(statusOf(this.machine.state));
+    this.wakeAtNextDeadline();
+  }
+
+  private carryOut(effect: Effect, now: number): void {
+    switch (effect.type) {
+      case 'connect': {
+        if (this.url === null) return;
+        const connection = this.options.connect(this.url, this.volume, this.eventsOf(effect.link));
+        this.links.set(effect.link, connection);
+        if (effect.play) connection.play();
+        return;
+      }
+      case 'play':
+        return this.links.get(effect.link)?.play();
+      case 'pause':
+        return this.links.get(effect.link)?.pause();
+      case 'retire':
+        return this.links.get(effect.link)?.retire();
+      case 'close':
+        this.links.get(effect.link)?.close();
+        this.links.delete(effect.link);
+        return;
+      case 'showNowPlaying':
+        return this.showNowPlaying(effect.link, now);
+      case 'opened':
+        this.opening?.resolve();
         this.opening = null;
-        clearTimeout(opening.deadline);
-        opening.resolve();
-      },
-      failed: (failure, transient) => {
-        // Once the opening is over, its connection drops like any other.
-        if (this.opening !== opening) return this.onDrop();
-        this.disconnect();
-        if (transient && opening.attempts < OPENING_ATTEMPTS) {
-          this.retryTimer = setTimeout(() => this.attemptOpening(), reconnectPause(opening.attempts));
-        } else {
-          this.failOpening(failure);
-        }
-      },
-    });
-    link.limitAttempt();
-  }
-
-  private failOpening(failure: PlayerFailure): void {
-    const opening = this.opening;
-    if (!opening) return;
-    this.opening = null;
-    clearTimeout(opening.deadline);
-    this.disconnect();
-    opening.reject(failure);
-  }
-
-  // While the listener wants to play: a new connection at once, then after growing pauses.
-  private reconnect({ quietly }: { quietly: boolean }): void {
-    this.disconnect();
-    this.retry = { attempt: 0, since: Date.now() };
-    if (!quietly) this.report('reconnecting');
-    this.scheduleAttempt();
-  }
-
-  private scheduleAttempt(): void {
-    const retry = this.retry;
-    if (!retry) return;
-    const pause = reconnectPause(retry.attempt);
-    if (Date.now() + pause - retry.since > RECONNECT_GIVE_UP_MS) {
-      this.intent = 'stop';
-      this.disconnect();
-      this.report('stopped');
-      return;
-    }
-    if (pause === 0) this.attemptReconnect();
-    else this.retryTimer = setTimeout(() => this.attemptReconnect(), pause);
-  }
-
-  private attemptReconnect(): void {
-    const retry = this.retry;
-    if (!retry || this.url === null) return;
-    retry.attempt += 1;
-    const link = this.connect(this.url, {
-      failed: () => {
-        this.closeLink();
-        this.report('reconnecting');
-        this.scheduleAttempt();
-      },
-    });
-    link.connection?.play();
-    this.startPlaying(link);
-  }
-
-  private onNetworkBack(): void {
-    if (this.retry && !this.link) {
-      clearTimeout(this.retryTimer);
-      this.attemptReconnect();
+        return;
+      case 'openingFailed':
+        this.opening?.reject(effect.failure);
+        this.opening = null;
+        return;
+      case 'claimPlayback':
+        for (const other of players) if (other !== this) other.dispatch({ type: 'pausedByOther' });
+        return;
     }
   }
 
-  private connect(url: string, handlers: Partial<Pick<ConnectionEvents, 'ready' | 'failed'>>): Link {
-    this.closeLink();
-    // Events of a connection that is no longer the player's change nothing.
-    const current = () => link === this.link;
-    const link: Link = new Link({
-      ready: () => {
-        if (!current()) return;
-        link.ready = true;
-        handlers.ready?.();
-      },
-      progress: () => current() && this.onProgress(link),
-      playing: (playing) => current() && this.onPlaying(link, playing),
-      starved: (starved) => current() && this.onStarved(link, starved),
-      interrupted: (interrupted) => current() && this.onInterrupted(link, interrupted),
-      failed: (failure, transient) => {
-        if (!current()) return;
-        if (handlers.failed) handlers.failed(failure, transient);
-        else this.onDrop();
-      },
-    });
-    this.link = link;
-    link.connection = this.options.connect(url, this.volume, link.events);
-    return link;
-  }
-
-  private startPlaying(link: Link): void {
-    this.watchForDeath(link);
-    if (this.retry) link.limitAttempt();
-  }
-
-  private watchForDeath(link: Link): void {
-    if (this.intent !== 'play' || link.interrupted) return;
-    link.after('dead', CONNECTION_DEAD_AFTER_MS, () => this.onDrop());
+  private eventsOf(link: LinkId): ConnectionEvents {
+    return {
+      ready: () => this.dispatch({ type: 'ready', link }),
+      sound: (position) => this.dispatch({ type: 'sound', link, position }),
+      data: () => this.dispatch({ type: 'data', link }),
+      systemPlaying: (playing) => this.dispatch({ type: 'systemPlaying', link, playing }),
+      interrupted: (interrupted) => this.dispatch({ type: 'interrupted', link, interrupted }),
+      failed: (failure, transient) => this.dispatch({ type: 'failed', link, failure, transient }),
+      tick: () => this.dispatch({ type: 'tick' }),
+    };
   }
 
   // The lock screen takes the connection once sound comes out of it, and its line moves on
-  // with the programme. Sound coming out is reported a few times a second, also with the
-  // screen off, where an Android app's timers do not run.
-  private showNowPlaying(link: Link): void {
-    const { title, subtitle, until } = this.options.nowPlaying(Date.now());
-    link.shown = true;
+  // with the programme.
+  private showNowPlaying(link: LinkId, now: number): void {
+    const { title, subtitle, until } = this.options.nowPlaying(now);
     this.shownUntil = until;
-    link.connection?.showNowPlaying({ title, subtitle });
+    this.links.get(link)?.showNowPlaying({ title, subtitle });
   }
 
-  private onProgress(link: Link): void {
-    if (this.intent !== 'play') return;
-    if (!link.shown || Date.now() >= this.shownUntil) this.showNowPlaying(link);
-    link.cancel('attempt');
-    link.cancel('slow');
-    this.watchForDeath(link);
-    if (this.retry) {
-      this.retry = null;
-      link.ready = true;
+  private keepNowPlayingCurrent(link: LinkId, now: number): void {
+    const state = this.machine.state;
+    if (state.kind === 'playing' && state.link === link && state.watch.sounded && now >= this.shownUntil) {
+      this.showNowPlaying(link, now);
     }
-    this.report('playing');
-  }
-
-  private onPlaying(link: Link, playing: boolean): void {
-    // A queued event that a later call has overtaken says nothing.
-    if (playing !== link.connection?.playingNow() || playing === (this.intent === 'play')) return;
-    if (!playing) {
-      // Paused by the system: focus taken, headphones unplugged, the lock screen.
-      this.intent = 'pause';
-      this.pausedAt = Date.now();
-      link.stopWatching();
-      this.report('stopped');
-      return;
-    }
-    this.intent = 'play';
-    if (this.pausedTooLong()) {
-      this.reconnect({ quietly: true });
-    } else {
-      this.pausedAt = null;
-      this.startPlaying(link);
-    }
-    this.report('playing');
-  }
-
-  private onStarved(link: Link, starved: boolean): void {
-    if (this.intent !== 'play' || this.retry) return;
-    if (starved) link.after('slow', SLOW_SHOWN_AFTER_MS, () => this.report('slow'));
-    else link.cancel('slow');
-  }
-
-  private onInterrupted(link: Link, interrupted: boolean): void {
-    link.interrupted = interrupted;
-    if (interrupted) link.cancel('dead');
-    else this.watchForDeath(link);
-  }
-
-  private onDrop(): void {
-    if (this.intent === 'play') this.reconnect({ quietly: false });
-    else this.disconnect();
-  }
-
-  private pausedTooLong(): boolean {
-    return this.pausedAt !== null && Date.now() - this.pausedAt > STALE_PAUSE_MS;
   }
 
   private report(status: PlayerStatus): void {
     if (status === this.status) return;
     this.status = status;
-    this.listener?.(status);
+    this.statusListener?.(status);
   }
 
-  private closeLink(): void {
-    this.link?.close();
-    this.link = null;
-  }
-
-  private disconnect(): void {
-    clearTimeout(this.retryTimer);
-    this.retry = null;
-    this.pausedAt = null;
-    this.closeLink();
+  private wakeAtNextDeadline(): void {
+    const due = nextDeadline(this.machine);
+    if (due === this.timerDue) return;
+    if (this.timer !== null) this.timers.clear(this.timer);
+    this.timer = null;
+    this.timerDue = due;
+    if (due === null) return;
+    this.timer = this.timers.set(
+      () => {
+        this.timer = null;
+        this.timerDue = null;
+        this.dispatch({ type: 'tick' });
+      },
+      Math.max(0, due - Date.now()),
+    );
   }
 }
 

@@ -1,5 +1,6 @@
 import { nextBoundary, onAirAt, weeklyShows } from '../station/on_air';
 import { STATION_FREQUENCY, STATION_NAME } from '../station/station';
+import { watchForeground } from './foreground';
 import { watchNetwork } from './network';
 import { createRadioPlayer } from './radio_player';
 import { openConnection } from './stream_connection';
@@ -18,5 +19,5 @@ export function stationNowPlaying(now: number) {
 
 /** The station's player on this platform's connections. */
 export function createStationPlayer(): StreamPlayer {
-  return createRadioPlayer({ connect: openConnection, watchNetwork, nowPlaying: stationNowPlaying });
+  return createRadioPlayer({ connect: openConnection, watchNetwork, watchForeground, nowPlaying: stationNowPlaying });
 }

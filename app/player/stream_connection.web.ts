@@ -47,24 +47,34 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
     audio.addEventListener(type, listener);
   };
   let ready = false;
+  let asked = false;
   let position = audio.currentTime;
   const becomeReady = () => {
     if (ready) return;
     ready = true;
     events.ready();
   };
+  // The element's own play and pause events also follow the app's calls: only those the app
+  // did not ask for are the system's (a media key, the browser's own controls). At the end of
+  // the stream, and on an error, the element pauses too; that is the end, not a pause.
+  const systemSets = (playing: boolean) => {
+    if (playing === asked || audio.ended || audio.error) return;
+    asked = playing;
+    events.systemPlaying(playing);
+  };
 
   on('canplay', becomeReady);
-  on('play', () => events.playing(true));
-  on('pause', () => events.playing(false));
-  on('waiting', () => events.starved(true));
-  on('playing', () => events.starved(false));
+  on('play', () => systemSets(true));
+  on('pause', () => systemSets(false));
+  on('progress', () => events.data());
   on('timeupdate', () => {
     if (audio.currentTime <= position) return;
     position = audio.currentTime;
-    if (!audio.paused) events.progress();
+    if (!audio.paused) events.sound(position);
   });
   on('error', () => events.failed(failureOf(audio), true));
+  // A server that closes the stream cleanly (a restarting encoder or server): the element
+  // plays out what it holds, then ends.
   on('ended', () => events.failed(new PlayerFailure(undefined, STREAM_ENDED), true));
 
   audio.preload = 'auto';
@@ -73,27 +83,34 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
   else if (audio.error) setTimeout(() => events.failed(failureOf(audio), true), 0);
   else if (audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) queueMicrotask(becomeReady);
 
+  const close = () => {
+    for (const [type, listener] of listeners) audio.removeEventListener(type, listener);
+    audio.pause();
+    // Emptying the source is what ends the element's network connection.
+    audio.removeAttribute('src');
+    audio.load();
+  };
+
   return {
     play() {
+      asked = true;
       audio.play().catch((error: unknown) => {
         // A pause or a close that overtook the play rejects it with an AbortError; a browser
         // that refuses to play leaves the element paused, which is a pause like any other.
-        if (error instanceof DOMException && error.name === 'NotAllowedError') events.playing(false);
+        if (error instanceof DOMException && error.name === 'NotAllowedError') systemSets(false);
       });
     },
-    pause: () => audio.pause(),
+    pause() {
+      asked = false;
+      audio.pause();
+    },
     setVolume: (next) => {
       audio.volume = Math.min(1, Math.max(0, next));
     },
-    playingNow: () => !audio.paused,
     showNowPlaying: (nowPlaying) => showInMediaSession(nowPlaying),
-    close() {
-      for (const [type, listener] of listeners) audio.removeEventListener(type, listener);
-      audio.pause();
-      // Emptying the source is what ends the element's network connection.
-      audio.removeAttribute('src');
-      audio.load();
-    },
+    // The browser's timers run while the page plays in the background: nothing to keep.
+    retire: close,
+    close,
   };
 };
 

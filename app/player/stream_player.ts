@@ -17,11 +17,11 @@ export class PlayerFailure extends Error {
 export const LOADING_INTERRUPTED = 'Loading interrupted';
 
 /**
- * How playback stands when the player changes it by itself: stopped (paused by the
- * system, or given up after a drop), playing (or about to), slow (short of data), or
- * reconnecting after a drop.
+ * How playback stands: stopped (by the listener, or paused by the system), playing (or about
+ * to), slow (data arrives, too slowly), reconnecting after a drop, or unreachable (the player
+ * gave up mending a drop).
  */
-export type PlayerStatus = 'stopped' | 'playing' | 'slow' | 'reconnecting';
+export type PlayerStatus = 'stopped' | 'playing' | 'slow' | 'reconnecting' | 'unreachable';
 
 /** One player for one network stream. Every call but open returns at once, never throws, and calls take effect in the order made. */
 export interface StreamPlayer {
@@ -37,8 +37,10 @@ export interface StreamPlayer {
   setVolume(volume: number): void;
   /** Frees the connection and the player; later calls do nothing. */
   release(): void;
-  /** Tells each change of status the player makes by itself (focus, lock screen, noisy output, the network). */
+  /** Tells each change of status, those the player makes by itself (focus, lock screen, noisy output, the network) among them. */
   onStatusChange(listener: (status: PlayerStatus) => void): void;
+  /** Tells when a failed opening may succeed now: the network is back, or the app is in front again. */
+  onReachable(listener: () => void): void;
 }
 
 export type StreamPlayerFactory = () => StreamPlayer;

@@ -2,17 +2,29 @@
 // a trade between riding out a hiccup and leaving a listener in silence.
 
 /**
- * A connection that the listener wants to hear and that has played no sound for this long
- * is dead, and the player opens a new one. It counts silence, not missing data: the buffer
- * covers most of a gap, so the 4 to 6 s gaps a browser rides through by itself leave a
- * couple of seconds of silence at most, and TCP's retransmissions back off 1, 2 and 4 s
- * before a lossy mobile link is plainly broken. A browser itself waits some 30 s on a dead
- * connection before it reports an error, and a connection left behind by a Wi-Fi to mobile
- * handover never recovers.
+ * Silence shorter than this is the normal cadence of the platform's reports (a browser tells
+ * the position four times a second, expo-audio on Android twice), not a gap.
  */
-export const CONNECTION_DEAD_AFTER_MS = 10_000;
+export const SILENCE_NOTICED_AFTER_MS = 1_000;
 
-/** A connection attempt that has not started to play within this long is abandoned. OkHttp's own connect and read limits are 10 s. */
+/**
+ * A connection that has been silent for SILENT_BEFORE_DEAD_MS and has received no bytes for
+ * NO_DATA_DEAD_AFTER_MS is dead. After a reset a browser retries by itself with a byte range
+ * that a live server answers from live, and waits for an offset that never comes: some 14 s
+ * of silence if nobody steps in. A gap that the buffer (the server's burst, about 4 s) nearly
+ * covers is ridden out, and a stream that still trickles is slow, not dead.
+ */
+export const NO_DATA_DEAD_AFTER_MS = 3_000;
+export const SILENT_BEFORE_DEAD_MS = 2_000;
+
+/**
+ * Gaps a connection rode out leave it behind live by their length. Past this much, the next
+ * silence reopens the stream at live instead of waiting for the old bytes: with the server's
+ * burst on connect (about 4 s at 128 kbit/s) the listener is never more than some 12 s behind.
+ */
+export const BEHIND_LIVE_MAX_MS = 8_000;
+
+/** A connection attempt that has not played within this long is abandoned. OkHttp's own connect and read limits are 10 s. */
 export const ATTEMPT_TIMEOUT_MS = 10_000;
 
 /** The panel's opening ends within this long, attempts included, in the stream or in the failure text. */
@@ -21,25 +33,44 @@ export const OPENING_TIMEOUT_MS = 20_000;
 /** Attempts of the panel's opening before its failure is shown: a browser cannot tell a restarting server from a missing stream. */
 export const OPENING_ATTEMPTS = 3;
 
-/** Pauses between reconnection attempts: the first attempt is at once, then 1, 2, 4, 8 s, then 15 s each. */
+/**
+ * Pauses between reconnection attempts. The first attempt is at once; then 1, 2 and 3 s for
+ * the first minute, which an encoder's reconnection or a server's restart takes, so that the
+ * sound is back within a few seconds of the server; then 15 s each. Every pause is drawn at
+ * random below its figure (full jitter, never under the floor), so that the listeners of a
+ * restarting server spread out instead of knocking at the same instants.
+ */
 export const RECONNECT_FIRST_PAUSE_MS = 1_000;
-export const RECONNECT_MAX_PAUSE_MS = 15_000;
+export const RECONNECT_QUICK_PAUSE_MS = 3_000;
+export const RECONNECT_QUICK_FOR_MS = 60_000;
+export const RECONNECT_SLOW_PAUSE_MS = 15_000;
+export const RECONNECT_MIN_PAUSE_MS = 250;
 
-/** A drop the player could not mend within this long ends in "Detenido"; one tap plays again. */
+/** A drop the player could not mend within this long ends in its own line; one tap plays again. */
 export const RECONNECT_GIVE_UP_MS = 3 * 60_000;
 
 /** A stream short of data for longer than this is shown as slow rather than playing. */
 export const SLOW_SHOWN_AFTER_MS = 1_500;
 
 /**
- * A play after a pause longer than this opens the live stream anew instead of resuming old
- * audio. Icecast's default client queue of 512 KiB holds about 32 s of a 128 kbit/s stream:
- * a paused connection that does not read falls that far behind and is then dropped.
+ * A play after a pause or a call longer than this opens the live stream anew instead of
+ * resuming old audio. Icecast's default client queue of 512 KiB holds about 32 s of a
+ * 128 kbit/s stream: a paused connection that does not read falls that far behind and is
+ * then dropped, and ExoPlayer keeps up to 50 s of old sound in its buffer.
  */
 export const STALE_PAUSE_MS = 30_000;
 
-/** The pause before reconnection attempt `attempt` (0 for the first, which is at once). */
-export function reconnectPause(attempt: number): number {
-  if (attempt === 0) return 0;
-  return Math.min(RECONNECT_FIRST_PAUSE_MS * 2 ** (attempt - 1), RECONNECT_MAX_PAUSE_MS);
+/** After a failed opening, the panel tries again after pauses drawn between these, for as long as a drop is mended. */
+export const FAILED_OPENING_RETRY_MIN_MS = 15_000;
+export const FAILED_OPENING_RETRY_MAX_MS = 30_000;
+
+/** The ceiling of the pause before reconnection attempt `attempt` (1 for the one after the first), `since` ms after the drop. */
+export function reconnectCeiling(attempt: number, since: number): number {
+  if (since >= RECONNECT_QUICK_FOR_MS) return RECONNECT_SLOW_PAUSE_MS;
+  return Math.min(RECONNECT_FIRST_PAUSE_MS * 2 ** (attempt - 1), RECONNECT_QUICK_PAUSE_MS);
+}
+
+/** A pause drawn at random below `ceiling`, never under the floor; `random` is in [0, 1). */
+export function jittered(ceiling: number, random: number): number {
+  return RECONNECT_MIN_PAUSE_MS + random * Math.max(0, ceiling - RECONNECT_MIN_PAUSE_MS);
 }

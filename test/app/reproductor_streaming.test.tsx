@@ -1,9 +1,14 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
 import { ReproductorStreaming } from '../../app/reproductor_streaming';
 import { STREAM_URL } from '../../app/station/station';
 import { PlayerFailure } from '../../app/player/stream_player';
+import {
+  FAILED_OPENING_RETRY_MAX_MS,
+  FAILED_OPENING_RETRY_MIN_MS,
+  RECONNECT_GIVE_UP_MS,
+} from '../../app/player/timings';
 import { ScreenShownContext } from '../../app/shell/screen_shown';
 import { fakePlayers } from '../support/fakes/fake_stream_player';
 import { renderWithProviders } from '../support/render';
@@ -48,8 +53,64 @@ describe('the player panel', () => {
     await player.failOpening(new PlayerFailure(4, 'Playback error'));
     expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
-    expect(screen.queryByRole('button')).toBeNull();
+    // The one thing to press is the text itself, which tries again.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityHint)).toEqual([
+      'Intenta abrir la radio de nuevo',
+    ]);
     expect(screen.queryByLabelText('Volumen')).toBeNull();
+  });
+
+  it('opens the stream again at once on a tap on the failure text, with the progress indicator meanwhile', async () => {
+    const { player } = showPanel();
+    await player.failOpening(new PlayerFailure(4, 'Playback error'));
+    fireEvent.press(screen.getByText('Error: (4) Playback error'));
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(player.calls).toEqual([`open ${STREAM_URL}`, `open ${STREAM_URL}`]);
+    await player.finishOpening();
+    expect(screen.getByText('Detenido')).toBeTruthy();
+  });
+
+  it('tries a failed opening again quietly when the network or the app comes back, keeping its text until it opens', async () => {
+    const { player } = showPanel();
+    await player.failOpening(new PlayerFailure(4, 'Playback error'));
+    player.reachable();
+    expect(player.calls).toEqual([`open ${STREAM_URL}`, `open ${STREAM_URL}`]);
+    expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
+    await player.failOpening(new PlayerFailure(undefined, 'El servidor no responde'));
+    expect(screen.getByText('Error: El servidor no responde')).toBeTruthy();
+    player.reachable();
+    await player.finishOpening();
+    expect(screen.queryByText(/^Error/)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
+    // Once open, the player's news of the network changes nothing more.
+    player.reachable();
+    expect(player.calls.filter((call) => call.startsWith('open'))).toHaveLength(3);
+  });
+
+  describe('by itself after a failed opening', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('tries again every 15 to 30 s, for as long as a drop would be mended', async () => {
+      const { player } = showPanel();
+      const openings = () => player.calls.filter((call) => call.startsWith('open')).length;
+      await player.failOpening(new PlayerFailure(4, 'Playback error'));
+      act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MIN_MS - 1));
+      expect(openings()).toBe(1);
+      act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS + 1));
+      expect(openings()).toBe(2);
+      // Every retry fails too, for ten minutes.
+      for (let second = 0, failed = 1; second < 600; second++) {
+        if (openings() > failed) {
+          failed = openings();
+          await player.failOpening(new PlayerFailure(4, 'Playback error'));
+        }
+        act(() => jest.advanceTimersByTime(1_000));
+      }
+      expect(openings()).toBeGreaterThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MAX_MS);
+      expect(openings()).toBeLessThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MIN_MS);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('plays, pauses, stops and sets the volume, calling the player in the order of the taps', async () => {
@@ -69,8 +130,22 @@ describe('the player panel', () => {
     expect(player.calls.slice(1)).toEqual(['play', 'pause', 'play', 'setVolume 0.25', 'stop', 'stop', 'play']);
   });
 
-  // The fake cannot tell a focus loss from a refused focus or a reconnection given up: to
-  // the panel each is the player reporting that it stopped.
+  it('says so when the player gives up mending a drop, unlike a stop, until the next tap', async () => {
+    const { player } = await showReadyPanel();
+    tap('Reproducir');
+    player.report('reconnecting');
+    player.report('unreachable');
+    expect(screen.getByText('No se pudo conectar con la radio')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
+    tap('Reproducir');
+    expect(screen.getByText('Reproduciendo')).toBeTruthy();
+    player.report('unreachable');
+    tap('Detener');
+    expect(screen.getByText('Detenido')).toBeTruthy();
+  });
+
+  // The fake cannot tell a focus loss from a refused focus: to the panel each is the player
+  // reporting that it stopped.
   it('shows "Detenido" when the player stops playing by itself, and one tap plays again', async () => {
     const { player } = await showReadyPanel();
     tap('Reproducir');

@@ -1,8 +1,11 @@
 import { prepareLockScreenArtwork } from '../../../app/player/lock_screen';
-import { createStationPlayer } from '../../../app/player/station_player';
+import { createRadioPlayer } from '../../../app/player/radio_player';
+import { createStationPlayer, stationNowPlaying } from '../../../app/player/station_player';
+import { openConnection } from '../../../app/player/stream_connection';
 import { failureText, type PlayerStatus } from '../../../app/player/stream_player';
-import { CONNECTION_DEAD_AFTER_MS } from '../../../app/player/timings';
-import { FakeNativePlayer } from '../../support/fakes/fake_expo_audio';
+import { NO_DATA_DEAD_AFTER_MS, STALE_PAUSE_MS } from '../../../app/player/timings';
+import { FakeNativePlayer, FakeRadioServer } from '../../support/fakes/fake_expo_audio';
+import { FakeHost } from '../../support/fakes/fake_host';
 
 jest.mock('expo-audio', () => jest.requireActual('../../support/fakes/fake_expo_audio').fakeExpoAudio);
 jest.mock('expo-network', () => ({ addNetworkStateListener: () => ({ remove: () => {} }) }));
@@ -18,13 +21,18 @@ beforeEach(() => {
   jest.setSystemTime(new Date('2026-12-21T13:00-03:00'));
   FakeNativePlayer.reset();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  FakeNativePlayer.reset();
+  jest.useRealTimers();
+});
 
 const native = (index: number): FakeNativePlayer => {
   const player = FakeNativePlayer.made[index];
   if (!player) throw new Error(`no native player ${index}`);
   return player;
 };
+const latest = () => native(FakeNativePlayer.made.length - 1);
+const connected = () => FakeNativePlayer.made.filter((made) => made.holdsConnection);
 
 function stationPlayer() {
   const player = createStationPlayer();
@@ -71,6 +79,7 @@ describe('the player on Android', () => {
     const { player } = await openedStationPlayer();
     player.play();
     player.setVolume(0.25);
+    expect(native(0).volume).toBe(0.25);
     player.stop();
     expect(native(0)).toMatchObject({ inModuleTable: false, released: true, lockScreen: null });
     player.play();
@@ -78,8 +87,24 @@ describe('the player on Android', () => {
     expect(native(1)).toMatchObject({ playWhenReady: true, volume: 0.25, holdsConnection: true });
   });
 
+  it('pauses the native player on a pause, and keeps its connection', async () => {
+    const { player } = await openedStationPlayer();
+    player.play();
+    native(0).advance();
+    player.pause();
+    expect(native(0)).toMatchObject({ playWhenReady: false, holdsConnection: true, released: false });
+  });
+
   it.each<[string, (player: ReturnType<typeof createStationPlayer>, first: FakeNativePlayer) => void]>([
-    ['a drop', (_player, first) => first.fail('Source error', 2001)],
+    [
+      'a drop, once its replacement plays',
+      (_player, first) => {
+        first.fail('Source error', 2001);
+        expect(first.released).toBe(false);
+        native(1).becomeReady();
+        native(1).advance();
+      },
+    ],
     ['the removal of the panel', (player) => player.release()],
   ])('ends the native player on %s', async (_case, end) => {
     const { player } = await openedStationPlayer();
@@ -87,7 +112,7 @@ describe('the player on Android', () => {
     native(0).advance();
     end(player, native(0));
     expect(native(0).released).toBe(true);
-    expect(FakeNativePlayer.made.filter((made) => made.holdsConnection).length).toBeLessThanOrEqual(1);
+    expect(connected().length).toBeLessThanOrEqual(1);
   });
 
   it('changes nothing on statuses from a player it has replaced', async () => {
@@ -95,36 +120,43 @@ describe('the player on Android', () => {
     player.play();
     player.stop();
     player.play();
-    const old = native(0);
-    // The old player's events were queued before its release.
-    old.released = false;
-    old.systemPause();
-    old.fail('Source error', 2001);
-    expect(statuses).toEqual([]);
+    // The old player's statuses were on their way before its release.
+    native(0).lateStatus({ playWhenReady: false });
+    native(0).lateStatus({ error: 'Source error', errorCode: 2001 });
+    expect(statuses).toEqual(['playing', 'stopped', 'playing']);
     expect(FakeNativePlayer.made).toHaveLength(2);
   });
 
   it.each(['play', 'pause', 'volume', 'currentStatus', 'setActiveForLockScreen', 'remove'])(
-    'keeps a throwing native %s inside the player layer',
+    'keeps a throwing native %s inside the player layer, and the next calls still reach the native side',
     async (call) => {
       const { player } = await openedStationPlayer();
       FakeNativePlayer.failNext = call;
       expect(() => {
         player.play();
+        native(0).advance();
         native(0).systemPause();
         player.setVolume(0.5);
         player.pause();
         player.stop();
-        player.release();
       }).not.toThrow();
+      player.setVolume(0.75);
+      player.play();
+      expect(latest()).toMatchObject({ playWhenReady: true, volume: 0.75, released: false });
+      expect(() => player.release()).not.toThrow();
+      expect(FakeNativePlayer.made.every((made) => made.released)).toBe(true);
     },
   );
 
-  it('shows a live stream on the lock screen, with artwork the native side accepts', async () => {
+  it('shows a live stream on the lock screen, with artwork the native side accepts, and the next show an hour on', async () => {
     await prepareLockScreenArtwork();
-    const { player } = await openedStationPlayer();
+    FakeNativePlayer.server = new FakeRadioServer();
+    const { player } = stationPlayer();
+    const opened = player.open(URL);
+    jest.advanceTimersByTime(100);
+    await opened;
     player.play();
-    native(0).advance();
+    jest.advanceTimersByTime(1_000);
     expect(native(0).lockScreen).toEqual({
       metadata: {
         title: 'RADIO ORVELIN',
@@ -133,9 +165,8 @@ describe('the player on Android', () => {
       },
       options: { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
     });
-    // An hour on, sound still coming out: the next show.
-    jest.setSystemTime(new Date('2026-12-21T14:00-03:00'));
-    native(0).advance();
+    jest.advanceTimersByTime(60 * 60_000);
+    expect(FakeNativePlayer.made).toHaveLength(1);
     expect(native(0).lockScreen?.metadata.artist).toBe('96.9 FM · Tequilazo musical');
   });
 
@@ -144,12 +175,108 @@ describe('the player on Android', () => {
     player.play();
     native(0).advance();
     native(0).callHolds(true);
-    jest.advanceTimersByTime(3 * CONNECTION_DEAD_AFTER_MS);
+    jest.advanceTimersByTime(STALE_PAUSE_MS - 1_000);
     native(0).callHolds(false);
     native(0).advance();
-    expect(statuses).toEqual([]);
+    expect(statuses).toEqual(['playing']);
     native(0).systemPause();
-    expect(statuses).toEqual(['stopped']);
+    expect(statuses).toEqual(['playing', 'stopped']);
     expect(FakeNativePlayer.made).toHaveLength(1);
+  });
+
+  it('hears of a call while it rebuffers, and does not reconnect into it', async () => {
+    FakeNativePlayer.server = new FakeRadioServer();
+    const { player } = stationPlayer();
+    const opened = player.open(URL);
+    jest.advanceTimersByTime(100);
+    await opened;
+    player.play();
+    jest.advanceTimersByTime(2_000);
+    // Bytes stop, and a call comes in while the player waits for them.
+    native(0).stalled = true;
+    jest.advanceTimersByTime(4_000);
+    native(0).callHolds(true);
+    jest.advanceTimersByTime(5 * NO_DATA_DEAD_AFTER_MS);
+    expect(FakeNativePlayer.made).toHaveLength(1);
+  });
+
+  it('reopens the live stream after a call longer than a stale pause, instead of playing old sound', async () => {
+    const { player } = await openedStationPlayer();
+    player.play();
+    native(0).advance();
+    native(0).callHolds(true);
+    jest.advanceTimersByTime(STALE_PAUSE_MS + 1_000);
+    native(0).callHolds(false);
+    expect(native(0).released).toBe(true);
+    expect(FakeNativePlayer.made).toHaveLength(2);
+    expect(native(1).playWhenReady).toBe(true);
+  });
+});
+
+describe('with the screen off, where the app\u2019s own timers sleep', () => {
+  function androidPlayer(host: FakeHost) {
+    const player = createRadioPlayer({
+      connect: openConnection,
+      watchNetwork: () => () => {},
+      watchForeground: () => () => {},
+      nowPlaying: stationNowPlaying,
+      timers: host.timers,
+    });
+    const statuses: PlayerStatus[] = [];
+    player.onStatusChange((status) => statuses.push(status));
+    return { player, statuses };
+  }
+
+  it.each<[string, 'reset' | 'close' | 'silent', number]>([
+    ['a reset', 'reset', 5_000],
+    ['a clean close by the server', 'close', 5_000],
+    ['bytes that stop coming', 'silent', 5_000],
+    ['a server down for a minute and a half', 'reset', 90_000],
+  ])('mends %s twice in a row by the native statuses alone', async (_case, how, downFor) => {
+    const host = new FakeHost();
+    const server = new FakeRadioServer();
+    FakeNativePlayer.server = server;
+    const { player, statuses } = androidPlayer(host);
+    const opened = player.open(URL);
+    jest.advanceTimersByTime(100);
+    await opened;
+    player.play();
+    jest.advanceTimersByTime(30_000);
+    host.pause();
+    for (let drop = 1; drop <= 2; drop++) {
+      server.goDown(how);
+      jest.advanceTimersByTime(downFor);
+      server.comeBack();
+      const back = Date.now();
+      while (!latest().isPlaying && Date.now() - back < 20_000) jest.advanceTimersByTime(100);
+      // Sound within a few seconds of the server's return: the longest pause, then the burst.
+      expect(Date.now() - back).toBeLessThanOrEqual(how === 'reset' && downFor > 60_000 ? 16_000 : 4_000);
+      jest.advanceTimersByTime(5_000);
+      expect(latest().isPlaying).toBe(true);
+      expect(statuses.at(-1)).toBe('playing');
+      expect(connected()).toHaveLength(1);
+      expect(FakeNativePlayer.made.filter((made) => !made.released)).toHaveLength(1);
+    }
+    expect(statuses.filter((status) => status === 'reconnecting')).toHaveLength(2);
+    host.resume();
+    player.release();
+  });
+
+  it('gives up at its bound with the screen off too, and lets the notification go', async () => {
+    const host = new FakeHost();
+    const server = new FakeRadioServer();
+    FakeNativePlayer.server = server;
+    const { player, statuses } = androidPlayer(host);
+    const opened = player.open(URL);
+    jest.advanceTimersByTime(100);
+    await opened;
+    player.play();
+    jest.advanceTimersByTime(10_000);
+    host.pause();
+    server.goDown('reset');
+    jest.advanceTimersByTime(4 * 60_000);
+    expect(statuses.at(-1)).toBe('unreachable');
+    expect(FakeNativePlayer.made.every((made) => made.released)).toBe(true);
+    player.release();
   });
 });

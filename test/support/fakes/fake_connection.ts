@@ -1,9 +1,9 @@
 import type {
   ConnectionEvents,
   ConnectionFactory,
-  NetworkWatch,
   NowPlaying,
   StreamConnection,
+  Watch,
 } from '../../../app/player/connection';
 import { PlayerFailure } from '../../../app/player/stream_player';
 
@@ -12,7 +12,9 @@ export class FakeConnection implements StreamConnection {
   readonly calls: string[] = [];
   asked = false;
   closed = false;
+  retired = false;
   volume: number;
+  private position = 0;
 
   constructor(
     readonly url: string,
@@ -20,6 +22,11 @@ export class FakeConnection implements StreamConnection {
     private readonly events: ConnectionEvents,
   ) {
     this.volume = volume;
+  }
+
+  /** Holds a network connection: neither closed nor retired. */
+  get open(): boolean {
+    return !this.closed && !this.retired;
   }
 
   play(): void {
@@ -33,11 +40,11 @@ export class FakeConnection implements StreamConnection {
   setVolume(volume: number): void {
     this.volume = volume;
   }
-  playingNow(): boolean {
-    return this.asked;
-  }
   showNowPlaying({ title, subtitle }: NowPlaying): void {
     this.calls.push(`now playing ${title} / ${subtitle}`);
+  }
+  retire(): void {
+    this.retired = true;
   }
   close(): void {
     this.closed = true;
@@ -47,11 +54,13 @@ export class FakeConnection implements StreamConnection {
   becomeReady(): void {
     this.events.ready();
   }
-  sound(): void {
-    this.events.progress();
+  /** Sound comes out: the position moves on by `seconds`. */
+  sound(seconds = 0.25): void {
+    this.position += seconds;
+    this.events.sound(this.position);
   }
-  starve(starved = true): void {
-    this.events.starved(starved);
+  data(): void {
+    this.events.data();
   }
   fail(transient = true, failure = new PlayerFailure(2001, 'Source error')): void {
     this.events.failed(failure, transient);
@@ -59,47 +68,50 @@ export class FakeConnection implements StreamConnection {
   /** The system pauses or plays it: focus, headphones, the lock screen. */
   systemSets(playing: boolean): void {
     this.asked = playing;
-    this.events.playing(playing);
-  }
-  /** An event the connection queued before the player's latest call. */
-  staleEvent(playing: boolean): void {
-    this.events.playing(playing);
+    this.events.systemPlaying(playing);
   }
   interrupt(interrupted = true): void {
     this.events.interrupted(interrupted);
   }
+  tick(): void {
+    this.events.tick();
+  }
 }
 
-/** The connections a player made, in order, and a network the test can bring back. */
+/** The connections a player made, in order, and a network and a foreground the test can bring back. */
 export function fakePlatform() {
   const made: FakeConnection[] = [];
   let networkBack: () => void = () => {};
+  let foreground: () => void = () => {};
   let mostOpen = 0;
-  const open = () => made.filter((connection) => !connection.closed).length;
+  const open = () => made.filter((connection) => connection.open).length;
   const connect: ConnectionFactory = (url, volume, events) => {
     const connection = new FakeConnection(url, volume, events);
     made.push(connection);
     mostOpen = Math.max(mostOpen, open());
     return connection;
   };
-  const watchNetwork: NetworkWatch = (onBack) => {
-    networkBack = onBack;
-    return () => {
-      networkBack = () => {};
+  const watch =
+    (set: (run: () => void) => void): Watch =>
+    (onChange) => {
+      set(onChange);
+      return () => set(() => {});
     };
-  };
   return {
     made,
     connect,
-    watchNetwork,
+    watchNetwork: watch((run) => (networkBack = run)),
+    watchForeground: watch((run) => (foreground = run)),
     /** The connection made last. */
     latest: (): FakeConnection => {
       const connection = made.at(-1);
       if (!connection) throw new Error('no connection was made');
       return connection;
     },
+    /** Connections holding the network now. */
     open,
     mostOpenAtOnce: () => mostOpen,
     networkIsBack: () => networkBack(),
+    appInFront: () => foreground(),
   };
 }

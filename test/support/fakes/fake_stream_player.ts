@@ -7,6 +7,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   readonly calls: string[] = [];
   private opening: { resolve: () => void; reject: (error: unknown) => void } | null = null;
   private listener: ((status: PlayerStatus) => void) | null = null;
+  private reachableListener: (() => void) | null = null;
 
   open(url: string): Promise<void> {
     this.calls.push(`open ${url}`);
@@ -32,6 +33,9 @@ export class FakeStreamPlayer implements StreamPlayer {
   onStatusChange(listener: (status: PlayerStatus) => void): void {
     this.listener = listener;
   }
+  onReachable(listener: () => void): void {
+    this.reachableListener = listener;
+  }
 
   async finishOpening(): Promise<void> {
     await act(async () => this.opening?.resolve());
@@ -42,6 +46,10 @@ export class FakeStreamPlayer implements StreamPlayer {
   /** The player changing its status by itself. */
   report(status: PlayerStatus): void {
     act(() => this.listener?.(status));
+  }
+  /** The network or the app came back. */
+  reachable(): void {
+    act(() => this.reachableListener?.());
   }
 }
 

@@ -1,0 +1,81 @@
+// The watch over a connection the listener wants to hear: is it playing, slow, or dead?
+// Silence is counted from the position the platform reports, data from the bytes that arrive,
+// and how far behind live it is from the two clocks: wall time against sound played.
+import {
+  ATTEMPT_TIMEOUT_MS,
+  BEHIND_LIVE_MAX_MS,
+  NO_DATA_DEAD_AFTER_MS,
+  SILENCE_NOTICED_AFTER_MS,
+  SILENT_BEFORE_DEAD_MS,
+  SLOW_SHOWN_AFTER_MS,
+} from './timings';
+
+export interface LinkWatch {
+  /** When it was asked to play. */
+  since: number;
+  /** It has played since it was asked to (or it was playing already when the system resumed it). */
+  sounded: boolean;
+  lastSound: number;
+  lastData: number;
+  /** The first sound heard: from then on, wall time and sound played should advance together. */
+  anchor: { at: number; position: number } | null;
+  /** How far behind that pace it was at the last sound, in ms: the gaps it rode out. */
+  behind: number;
+  /** A call holds it back since then. */
+  interruptedSince: number | null;
+  slow: boolean;
+}
+
+export type Verdict = 'ok' | 'slow' | 'dead';
+
+export function freshWatch(now: number, sounded: boolean): LinkWatch {
+  return {
+    since: now,
+    sounded,
+    lastSound: now,
+    lastData: now,
+    anchor: null,
+    behind: 0,
+    interruptedSince: null,
+    slow: false,
+  };
+}
+
+/** Sound came out at `position` seconds. */
+export function watchHeard(watch: LinkWatch, now: number, position: number): LinkWatch {
+  const anchor = watch.anchor ?? { at: now, position };
+  const behind = Math.max(0, now - anchor.at - (position - anchor.position) * 1000);
+  return { ...watch, sounded: true, lastSound: now, lastData: now, anchor, behind, slow: false };
+}
+
+/** A call ended: its length is not a gap, and the watch starts afresh from now. */
+export function watchResumed(watch: LinkWatch, now: number): LinkWatch {
+  const held = watch.interruptedSince === null ? 0 : now - watch.interruptedSince;
+  const anchor = watch.anchor && { ...watch.anchor, at: watch.anchor.at + held };
+  return { ...watch, anchor, lastSound: now, lastData: now, interruptedSince: null };
+}
+
+export function linkVerdict(watch: LinkWatch, now: number): Verdict {
+  if (watch.interruptedSince !== null) return 'ok';
+  if (!watch.sounded) return now - watch.since >= ATTEMPT_TIMEOUT_MS ? 'dead' : 'ok';
+  const silent = now - watch.lastSound;
+  if (silent < SILENCE_NOTICED_AFTER_MS) return 'ok';
+  if (silent >= SILENT_BEFORE_DEAD_MS && now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return 'dead';
+  if (watch.behind + silent >= BEHIND_LIVE_MAX_MS) return 'dead';
+  // Slow only while bytes still come, too few: a connection that sends nothing is not slow.
+  return silent >= SLOW_SHOWN_AFTER_MS && watch.lastData > watch.lastSound ? 'slow' : 'ok';
+}
+
+/** When the verdict can next change without an event, Infinity if it cannot. */
+export function nextWatchDeadline(watch: LinkWatch): number {
+  if (watch.interruptedSince !== null) return Infinity;
+  if (!watch.sounded) return watch.since + ATTEMPT_TIMEOUT_MS;
+  const noticed = watch.lastSound + SILENCE_NOTICED_AFTER_MS;
+  const noData = Math.max(watch.lastSound + SILENT_BEFORE_DEAD_MS, watch.lastData + NO_DATA_DEAD_AFTER_MS);
+  const behind = Math.max(noticed, watch.lastSound + BEHIND_LIVE_MAX_MS - watch.behind);
+  const slow =
+    watch.slow || watch.lastData <= watch.lastSound
+      ? Infinity
+      : Math.max(noticed, watch.lastSound + SLOW_SHOWN_AFTER_MS);
+  return Math.min(noData, behind, slow);
+}
