@@ -6,5 +6,7 @@ module.exports = {
   // server uses it: the files run one at a time on it (see the helpers). Set it to run a
   // second copy of the suite beside the first.
   E2E_STREAM_PORT: Number(process.env.E2E_STREAM_PORT || 18969),
+  // Icecast itself, behind the proxy that listens on E2E_STREAM_PORT in the suites that use it.
+  E2E_ICECAST_PORT: Number(process.env.E2E_ICECAST_PORT || 18967),
   SCREENSHOTS: path.join(__dirname, '..', 'test-results'),
 };

@@ -3,7 +3,8 @@ import path from 'path';
 import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { E2E_DIST, E2E_STREAM_PORT, SCREENSHOTS } from './config';
+import { E2E_DIST, E2E_ICECAST_PORT, E2E_STREAM_PORT, SCREENSHOTS } from './config';
+import { startIcecast } from './icecast';
 import { startStaticServer, startStreamServer } from './servers';
 
 export type StreamMode = 'ok' | 'silent' | 'hang' | 'refuse' | 'notFound' | 'serverError' | 'notAudio';
@@ -16,6 +17,7 @@ export interface StreamServer {
   setBurst(seconds: number): void;
   setSpeed(factor: number): void;
   drop(): void;
+  end(): void;
   gap(ms: number): void;
   close(): Promise<void>;
 }
@@ -99,6 +101,53 @@ export const trackAudio = () => {
 
 export type Suite = ReturnType<typeof e2eSuite>;
 
+/** What opens the app's pages: a browser, the app's address, and the suite's page to close after each test. */
+export interface PageHost {
+  browser: Browser;
+  appUrl: string;
+  setPage(page: Page): void;
+}
+
+export type Icecast = Awaited<ReturnType<typeof startIcecast>>;
+
+/**
+ * The harness of a test file that plays from a real Icecast (behind its proxy, on the port
+ * the export is built against) instead of the local stream server.
+ */
+export function icecastSuite(): PageHost & { icecast: Icecast } {
+  const suite = {} as PageHost & { icecast: Icecast; close(): Promise<void> };
+  let current: Page | null = null;
+  beforeAll(async () => {
+    const icecast = await startIcecast({ port: E2E_STREAM_PORT, serverPort: E2E_ICECAST_PORT });
+    const app = await startStaticServer({ dir: E2E_DIST });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+    Object.assign(suite, {
+      icecast,
+      browser,
+      appUrl: app.url,
+      async close() {
+        await browser.close();
+        await app.close();
+        await icecast.close();
+      },
+    });
+  }, 60_000);
+  afterEach(async () => {
+    await current?.context().close();
+    current = null;
+    await suite.icecast.startSource();
+    await eventually(() => suite.icecast.proxy.open() === 0, 'the closed page to let go of the stream');
+  });
+  afterAll(async () => {
+    await suite.close();
+  });
+  return Object.assign(suite, {
+    setPage: (page: Page) => {
+      current = page;
+    },
+  });
+}
+
 export interface OpenOptions {
   size?: { width: number; height: number };
   /** A page clock the test can move forward, flowing as usual until it does, from a given instant if any. */
@@ -108,7 +157,7 @@ export interface OpenOptions {
 }
 
 /** Opens the app in a fresh browser context, as a listener's first visit. */
-export async function openApp(harness: Suite, options: OpenOptions = {}): Promise<Page> {
+export async function openApp(harness: PageHost, options: OpenOptions = {}): Promise<Page> {
   const context = await harness.browser.newContext({
     viewport: options.size ?? { width: 412, height: 915 },
     ...options.context,
@@ -124,7 +173,7 @@ export async function openApp(harness: Suite, options: OpenOptions = {}): Promis
 }
 
 /** Opens the app and waits for the ready player card. */
-export async function openMainScreen(harness: Suite, options: OpenOptions = {}): Promise<Page> {
+export async function openMainScreen(harness: PageHost, options: OpenOptions = {}): Promise<Page> {
   const page = await openApp(harness, options);
   await shownText(page, 'Detenido').waitFor();
   return page;

@@ -113,6 +113,24 @@ describe('the side drawer and the information pages', () => {
     expect(harness.stream.requests() - requestsBefore).toBe(2);
   });
 
+  it('sounds one stream at a time: play on a new main screen pauses the one below, which says so', async () => {
+    await openMainScreen();
+    await play();
+    await openDrawer();
+    await shown('Cobertura').click();
+    await shownText('INFORMACION COBERTURA').waitFor();
+    await shown('Volver').click();
+    await shownText('Detenido').waitFor();
+    await shown('Reproducir').click();
+    await shownText('Reproduciendo').waitFor();
+    await eventually(async () => (await audioPlaying(page)) === 1, 'the new screen alone to sound');
+    await page.goBack();
+    await page.goBack();
+    await shownText('Detenido').waitFor();
+    expect(await shown('Reproducir').count()).toBe(1);
+    expect(await audioPlaying(page)).toBe(0);
+  });
+
   it('lets ten main screens pushed by the back arrow each reach their ready card, holding a connection only where needed', async () => {
     await openMainScreen();
     await play();

@@ -49,6 +49,8 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
   const streams = new Set();
   /** @type {Set<import('net').Socket>} */
   const sockets = new Set();
+  /** @type {Set<import('http').ServerResponse>} */
+  const responses = new Set();
   let requests = 0;
   let pausedUntil = 0;
   let burst = burstSeconds;
@@ -74,6 +76,8 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
     socket.once('close', () => streams.delete(socket));
     if (mode === 'hang') return; // headers never come
     response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache, no-store' });
+    responses.add(response);
+    socket.once('close', () => responses.delete(response));
     if (mode === 'silent') return void response.flushHeaders();
     const bytes = new ClipBytes();
     if (burst > 0) response.write(bytes.next(Math.round(burst * BYTES_PER_SECOND)));
@@ -119,9 +123,16 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
       }
       mode = next;
     },
-    /** Cuts every open stream mid-way, as a failing server or network would. */
+    /** Cuts every open stream mid-way with a reset, as a failing network does. */
     drop() {
-      for (const socket of streams) socket.destroy();
+      for (const socket of streams) socket.resetAndDestroy();
+    },
+    /** Ends every open stream cleanly, as a radio server does when its source goes or it restarts. */
+    end() {
+      for (const response of responses) {
+        response.end();
+        response.socket?.end();
+      }
     },
     /** Seconds of sound a new stream gets at once on connect. @param {number} seconds */
     setBurst(seconds) {

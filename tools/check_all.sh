@@ -1,16 +1,22 @@
 #!/usr/bin/env bash
-# Every check and test of the app: typecheck, lint, formatting, expo-doctor, the Jest suite, and the end-to-end suite in
-# headless Chromium. Installs Debian's chromium first when it is missing and it can.
+# Every check and test of the app: typecheck, lint, formatting, expo-doctor, the type-check of the
+# expo-audio patch's Kotlin, the Jest suite, and the end-to-end suite in headless Chromium against a
+# local stream server and a real Icecast. Installs Debian's packages first when they are missing and it can.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
-if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null; then
+# Debian's packages the tests need: chromium for the browser tests, icecast2 and ffmpeg for the
+# radio server they play from. Each runs from the tests with a config of its own, on 127.0.0.1.
+missing=()
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null; then missing+=(chromium); fi
+for tool in icecast2 ffmpeg; do command -v "$tool" >/dev/null || missing+=("$tool"); done
+if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
-    echo "Installing Debian's chromium for the end-to-end tests..."
-    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    echo "Installing Debian's ${missing[*]} for the tests..."
+    apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
   else
-    echo "The end-to-end tests need Chromium: install Debian's chromium, or set CHROMIUM_PATH." >&2
+    echo "The tests need Debian's ${missing[*]}: install them (or set CHROMIUM_PATH for another Chromium)." >&2
     exit 1
   fi
 fi
@@ -21,6 +27,7 @@ npx tsc --noEmit || status=1
 npx eslint . --max-warnings 0 || status=1
 npx prettier --check . || status=1
 node tools/expo_doctor.js || status=1
+node tools/check_kotlin_patch.js || status=1
 npx jest --json --outputFile="$results/unit.json" || status=1
 npx jest --config e2e/jest.config.js --json --outputFile="$results/e2e.json" || status=1
 

@@ -1,0 +1,259 @@
+// @ts-check
+// A real radio server for the end-to-end tests and the bench: Debian's icecast2 on 127.0.0.1
+// with a config of its own, fed by ffmpeg with a tone as an MP3 stream at 128 kbit/s, behind a
+// small TCP proxy that can reset or stall the listeners' connections.
+const { spawn } = require('child_process');
+const fs = require('fs');
+const net = require('net');
+const os = require('os');
+const path = require('path');
+
+const MOUNT = '/8086/stream';
+const SOURCE_PASSWORD = 'fuente-de-prueba';
+const ADMIN_PASSWORD = 'admin-de-prueba';
+
+/** @param {number} ms */
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Waits until `check` holds, polling, or throws after `ms`.
+ * @param {() => Promise<boolean> | boolean} check @param {number} ms @param {string} what
+ */
+async function until(check, ms, what) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (await check()) return;
+    await sleep(100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+/** @param {string} command */
+function installed(command) {
+  return ['/usr/bin', '/usr/sbin', '/bin'].some((dir) => fs.existsSync(path.join(dir, command)));
+}
+
+/** @param {number} port @param {string} dir */
+function icecastConfig(port, dir) {
+  // Icecast refuses to run as root unless it drops to another user, which must be able to
+  // write its log folder.
+  const asRoot = process.getuid?.() === 0;
+  const security = asRoot
+    ? '<security><chroot>0</chroot><changeowner><user>nobody</user><group>nogroup</group></changeowner></security>'
+    : '<security><chroot>0</chroot></security>';
+  return `<icecast>
+  <location>127.0.0.1</location>
+  <admin>prueba@127.0.0.1</admin>
+  <limits>
+    <clients>100</clients>
+    <sources>4</sources>
+    <queue-size>524288</queue-size>
+    <client-timeout>30</client-timeout>
+    <header-timeout>15</header-timeout>
+    <source-timeout>5</source-timeout>
+    <burst-on-connect>1</burst-on-connect>
+    <burst-size>65535</burst-size>
+  </limits>
+  <authentication>
+    <source-password>${SOURCE_PASSWORD}</source-password>
+    <admin-user>admin</admin-user>
+    <admin-password>${ADMIN_PASSWORD}</admin-password>
+  </authentication>
+  <hostname>127.0.0.1</hostname>
+  <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
+  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
+  <fileserve>1</fileserve>
+  <paths>
+    <basedir>/usr/share/icecast2</basedir>
+    <logdir>${dir}</logdir>
+    <webroot>/usr/share/icecast2/web</webroot>
+    <adminroot>/usr/share/icecast2/admin</adminroot>
+    <pidfile>${dir}/icecast.pid</pidfile>
+  </paths>
+  <logging><accesslog>access.log</accesslog><errorlog>error.log</errorlog><loglevel>2</loglevel></logging>
+  ${security}
+</icecast>
+`;
+}
+
+/**
+ * A TCP proxy in front of the server: what the app connects to. It can reset every open
+ * connection (as a failing network does), hold every byte back for a while, or refuse.
+ * @param {number} port @param {number} target
+ */
+async function startProxy(port, target) {
+  /** @type {Set<{ client: net.Socket, upstream: net.Socket }>} */
+  const pairs = new Set();
+  let stalledUntil = 0;
+  let connections = 0;
+  const server = net.createServer((client) => {
+    connections += 1;
+    const upstream = net.connect(target, '127.0.0.1');
+    const pair = { client, upstream };
+    pairs.add(pair);
+    const end = () => {
+      pairs.delete(pair);
+      client.destroy();
+      upstream.destroy();
+    };
+    client.on('error', end).on('close', end);
+    upstream.on('error', end).on('close', end);
+    // A clean close by the server reaches the listener as a clean close.
+    upstream.on('end', () => client.end());
+    client.on('data', (data) => upstream.write(data));
+    upstream.on('data', (data) => {
+      const wait = stalledUntil - Date.now();
+      if (wait <= 0) {
+        client.write(data);
+        return;
+      }
+      upstream.pause();
+      setTimeout(() => {
+        if (!client.destroyed) client.write(data);
+        upstream.resume();
+      }, wait);
+    });
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
+  return {
+    /** Connections opened through the proxy so far. */
+    connections: () => connections,
+    /** Listener connections open now. */
+    open: () => pairs.size,
+    /** Resets every open connection, as a broken network does (RST, no FIN). */
+    reset() {
+      for (const { client, upstream } of pairs) {
+        client.resetAndDestroy();
+        upstream.destroy();
+      }
+    },
+    /** Holds back every byte to the listeners for a while, keeping the connections open. @param {number} ms */
+    stall(ms) {
+      stalledUntil = Date.now() + ms;
+    },
+    async close() {
+      for (const { client, upstream } of pairs) {
+        client.destroy();
+        upstream.destroy();
+      }
+      await new Promise((resolve) => server.close(() => resolve(undefined)));
+    },
+  };
+}
+
+/**
+ * Starts Icecast, its ffmpeg source and the proxy: the app plays `port`, the proxy's, and
+ * Icecast itself listens on `serverPort`.
+ * @param {{ port: number, serverPort: number, log?: boolean }} options
+ */
+async function startIcecast({ port, serverPort, log = false }) {
+  for (const command of ['icecast2', 'ffmpeg']) {
+    if (!installed(command)) throw new Error(`${command} is missing: install Debian's icecast2 and ffmpeg`);
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-icecast-'));
+  fs.chmodSync(dir, 0o777);
+  const configFile = path.join(dir, 'icecast.xml');
+  fs.writeFileSync(configFile, icecastConfig(serverPort, dir));
+  fs.chmodSync(configFile, 0o644);
+  const stdio = log ? 'inherit' : 'ignore';
+  const base = `http://127.0.0.1:${serverPort}`;
+  const admin = 'Basic ' + Buffer.from(`admin:${ADMIN_PASSWORD}`).toString('base64');
+
+  /** @type {import('child_process').ChildProcess | null} */
+  let icecast = null;
+  /** @type {import('child_process').ChildProcess | null} */
+  let source = null;
+
+  const answers = async () => {
+    try {
+      return (await fetch(`${base}/status-json.xsl`)).ok;
+    } catch {
+      return false;
+    }
+  };
+  /** @returns {Promise<{ listeners?: number, title?: string } | null>} */
+  const mountStatus = async () => {
+    try {
+      const status = await (await fetch(`${base}/status-json.xsl`)).json();
+      const sources = [status.icestats?.source ?? []].flat();
+      return sources.find((entry) => String(entry.listenurl ?? '').endsWith(MOUNT)) ?? null;
+    } catch {
+      return null;
+    }
+  };
+
+  async function startServer() {
+    icecast = spawn('icecast2', ['-c', configFile], { stdio });
+    await until(answers, 10_000, 'Icecast to answer');
+  }
+  async function stopServer() {
+    const running = icecast;
+    icecast = null;
+    if (!running || running.exitCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGTERM');
+    await exited;
+  }
+  /** @param {{ mount?: string, titles?: boolean }} [options] */
+  async function startSource({ mount = MOUNT } = {}) {
+    if (source && source.exitCode === null) return;
+    source = spawn(
+      'ffmpeg',
+      [
+        ...['-hide_banner', '-loglevel', 'error', '-re'],
+        ...['-f', 'lavfi', '-i', 'sine=frequency=523:sample_rate=44100'],
+        ...['-ac', '2', '-c:a', 'libmp3lame', '-b:a', '128k', '-content_type', 'audio/mpeg', '-f', 'mp3'],
+        `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${serverPort}${mount}`,
+      ],
+      { stdio },
+    );
+    await until(async () => (await mountStatus()) !== null, 10_000, 'the source to reach Icecast');
+  }
+  async function stopSource() {
+    const running = source;
+    source = null;
+    if (!running || running.exitCode !== null) return;
+    const exited = new Promise((resolve) => running.once('exit', resolve));
+    running.kill('SIGKILL');
+    await exited;
+    await until(async () => (await mountStatus()) === null, 10_000, 'the mount to go away');
+  }
+
+  await startServer();
+  await startSource();
+  const proxy = await startProxy(port, serverPort);
+
+  return {
+    url: `http://127.0.0.1:${port}${MOUNT}`,
+    /** The server itself, without the proxy: its status pages and admin. */
+    serverUrl: base,
+    proxy,
+    /** Listeners Icecast counts on the mount. */
+    listeners: async () => (await mountStatus())?.listeners ?? 0,
+    /** The title Icecast holds for the mount. */
+    title: async () => (await mountStatus())?.title,
+    startSource,
+    stopSource,
+    /** Restarts Icecast itself: listeners and source are closed cleanly, the source reconnects. */
+    async restartServer() {
+      await stopSource();
+      await stopServer();
+      await startServer();
+      await startSource();
+    },
+    /** Sets the song title of the mount, as a station's playout system does. @param {string} song */
+    async setTitle(song, mount = MOUNT) {
+      const query = new URLSearchParams({ mount, mode: 'updinfo', song, charset: 'UTF-8' });
+      const response = await fetch(`${base}/admin/metadata?${query}`, { headers: { Authorization: admin } });
+      if (!response.ok) throw new Error(`Icecast refused the title: ${response.status}`);
+    },
+    async close() {
+      await proxy.close();
+      await stopSource();
+      await stopServer();
+      fs.rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+module.exports = { startIcecast, ICECAST_MOUNT: MOUNT };

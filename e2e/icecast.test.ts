@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+
+import {
+  audioClock,
+  audioPlaying,
+  eventually,
+  icecastSuite,
+  openApp,
+  openMainScreen,
+  play,
+  shownText,
+} from './helpers';
+
+// The radio against a real Icecast 2.4, fed by ffmpeg, behind a proxy that can reset.
+const suite = icecastSuite();
+let page: Page;
+
+/** Waits until the page's audio has moved on by `seconds` from where it is now. */
+async function soundFor(seconds: number, what: string, ms = 30_000) {
+  const from = await audioClock(page);
+  await eventually(async () => (await audioClock(page)) >= from + seconds, what, ms);
+}
+
+/** Waits for the silence that follows a fault to end, and for the panel to say so. */
+async function playsAgain(what: string) {
+  await eventually(async () => (await audioPlaying(page)) === 0, `the silence after ${what}`, 20_000);
+  await eventually(async () => (await audioPlaying(page)) === 1, `sound again after ${what}`, 30_000);
+  await shownText(page, 'Reproduciendo').waitFor({ timeout: 10_000 });
+  expect(suite.icecast.proxy.open()).toBe(1);
+}
+
+describe('the radio on a real Icecast server', () => {
+  it('plays again by itself after the source restarts, twice in a row', async () => {
+    page = await openMainScreen(suite);
+    await play(page);
+    for (let restart = 1; restart <= 2; restart++) {
+      await suite.icecast.stopSource();
+      await new Promise((resolve) => setTimeout(resolve, 5_000));
+      await suite.icecast.startSource();
+      await playsAgain(`source restart ${restart}`);
+      await soundFor(2, `sound to go on after source restart ${restart}`);
+    }
+  });
+
+  it('plays again by itself after Icecast itself restarts, twice in a row', async () => {
+    page = await openMainScreen(suite);
+    await play(page);
+    for (let restart = 1; restart <= 2; restart++) {
+      await suite.icecast.restartServer();
+      await playsAgain(`server restart ${restart}`);
+      await soundFor(2, `sound to go on after server restart ${restart}`);
+    }
+  });
+
+  it('replaces a connection older than a minute at once when it is reset, without waiting for the browser', async () => {
+    page = await openMainScreen(suite);
+    await play(page);
+    await soundFor(62, 'a minute of sound', 80_000);
+    const connections = suite.icecast.proxy.connections();
+    suite.icecast.proxy.reset();
+    await playsAgain('the reset');
+    expect(suite.icecast.proxy.connections()).toBeGreaterThan(connections);
+  }, 150_000);
+
+  it('opens the stream by itself once a missing mount comes back', async () => {
+    await suite.icecast.stopSource();
+    page = await openApp(suite, { clock: true });
+    await page.getByText(/^Error: /).waitFor({ timeout: 30_000 });
+    await suite.icecast.startSource();
+    // The panel's own next try, moved forward.
+    await page.clock.fastForward('00:31');
+    await shownText(page, 'Detenido').waitFor({ timeout: 20_000 });
+    await play(page);
+  });
+});
