@@ -4,7 +4,8 @@
 // URL) to measure beside the app, for before/after figures in one run.
 //
 // Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
-// BENCH_APP_PORT (default any free port) for the pages. Rounds: BENCH_ROUNDS (default 9).
+// BENCH_APP_PORT (default any free port) for the pages, BENCH_ICECAST_PORT (default 18971)
+// for Icecast itself, behind a proxy on the stream's port. Rounds: BENCH_ROUNDS (default 9).
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -15,10 +16,13 @@ const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./me
 const { barePage } = require('./probes');
 const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
 const { exportWeb } = require('../tools/export_web');
+const { startIcecast } = require('../e2e/icecast');
+const { icecastSilences } = require('./icecast');
 
 const root = path.join(__dirname, '..');
 const streamPort = Number(process.env.BENCH_STREAM_PORT || 18970);
 const appPort = Number(process.env.BENCH_APP_PORT || 0);
+const icecastPort = Number(process.env.BENCH_ICECAST_PORT || 18971);
 const rounds = Number(process.env.BENCH_ROUNDS || 9);
 const BURST_SECONDS = 30;
 
@@ -153,9 +157,34 @@ async function bench() {
     );
   }
 
+  // A real Icecast in the local stream's place, on the port the export plays.
+  await stream.close();
+  const icecast = await startIcecast({ port: streamPort, serverPort: icecastPort });
+  console.log('\non a real Icecast server, the longest silence after:');
+  const pages = [
+    { name: 'bare', url: bareUrl, playTarget: '#play' },
+    ...builds.map((build) => ({
+      name: build.name,
+      url: `${build.url}/principal_screen`,
+      playTarget: '[aria-label="Reproducir"]',
+    })),
+  ];
+  const icecastRounds = Math.max(3, Math.ceil(rounds / 3));
+  for (const { name, silences } of await icecastSilences({ browser, pages, icecast, rounds: icecastRounds })) {
+    const bare = median(silences.get('bare'));
+    const line = pages
+      .filter((page) => page.name !== 'bare')
+      .map((page) => {
+        const silence = median(silences.get(page.name));
+        const ratio = Number.isFinite(bare) && bare > 0 ? ` (ratio ${(silence / bare).toFixed(2)})` : '';
+        return `${page.name} ${ms(silence)}${ratio} [${silences.get(page.name).map(ms).join(', ')}]`;
+      });
+    console.log(`  ${name}: bare page ${ms(bare)} [${silences.get('bare').map(ms).join(', ')}], ${line.join(', ')}`);
+  }
+  await icecast.close();
+
   await browser.close();
   for (const server of servers) await server.close();
-  await stream.close();
 }
 
 bench().catch((error) => {
