@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -13,15 +13,13 @@ import { backLayer } from './shell/back_history';
 import { ScreenShownContext } from './shell/screen_shown';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
-import { MyScreen } from './my_screen';
+import { MyScreen, STRIP_HEIGHT } from './my_screen';
 import { ReproductorStreaming } from './reproductor_streaming';
+import { HEADER_HEIGHT, StationHeader } from './components/station_header';
 import type { PageName, RootStack } from './shell/routes';
 import { useServices } from './shell/services';
 import { useViewState, ViewState } from './shell/view_state';
 import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station/station';
-
-const headerPhoto = require('../assets/images/vq1.jpg');
-const logo = require('../assets/images/logo.png');
 
 /** What the main screen's state acts on: its drawer, the stack it stands on, its messages and dialog. */
 export interface PrincipalPage {
@@ -130,6 +128,7 @@ export function PrincipalScreen() {
   const [drawerShown, setDrawerShown] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
   const [{ openDrawer, closeDrawer, closeDialog, page }] = useState(() => {
     const drawerLayer = backLayer(() => setDrawerOpen(false));
     const dialogLayer = backLayer(() => setDialogShown(false));
@@ -159,6 +158,7 @@ export function PrincipalScreen() {
   });
   const [, state] = useViewState(() => new _PrincipalScreenState(page, launcher));
   const message = messages[0];
+  const headerScrolls = bodyHeight !== null && headerScrollsIn(bodyHeight);
 
   return (
     <View style={styles.page}>
@@ -185,18 +185,19 @@ export function PrincipalScreen() {
             />
             <BarraTop />
           </Appbar.Header>
-          <View style={styles.header}>
-            <Image source={headerPhoto} style={styles.photo} resizeMode="stretch" />
-            <View style={styles.logoArea}>
-              <Image source={logo} style={styles.logo} resizeMode="stretch" />
-            </View>
+          <View
+            style={styles.body}
+            onLayout={(event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height)}
+          >
+            {!headerScrolls && <StationHeader />}
+            <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }} role="main">
+              {headerScrolls && <StationHeader />}
+              <ScreenShownContext.Provider value={shown}>
+                <MyScreen />
+                <ReproductorStreaming />
+              </ScreenShownContext.Provider>
+            </ScrollView>
           </View>
-          <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }} role="main">
-            <ScreenShownContext.Provider value={shown}>
-              <MyScreen />
-              <ReproductorStreaming />
-            </ScreenShownContext.Provider>
-          </ScrollView>
         </View>
       </Drawer>
       {/* Each failed link shows its own message, one after another, above the open drawer. */}
@@ -210,6 +211,16 @@ export function PrincipalScreen() {
       <DeveloperDialog visible={dialogShown} onDismiss={closeDialog} />
     </View>
   );
+}
+
+/**
+ * Whether the body below the top bar is too short to keep the header block fixed: it stays
+ * fixed while a whole strip still fits below it, and scrolls away with the content in a
+ * shorter window (a phone held sideways, a window at 400 % zoom) so that the strip and the
+ * player can be scrolled to.
+ */
+function headerScrollsIn(bodyHeight: number): boolean {
+  return bodyHeight < HEADER_HEIGHT + STRIP_HEIGHT;
 }
 
 interface Message {
@@ -235,17 +246,5 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, margin: 2 },
   target: { width: 48, height: 48 },
   page: { flex: 1 },
-  header: { height: 260 },
-  photo: { width: '100%', height: 160 },
-  logoArea: {
-    position: 'absolute',
-    top: 60,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 250, height: 180, opacity: 0.8 },
   body: { flex: 1 },
 });

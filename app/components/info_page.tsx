@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../shell/routes';
@@ -20,6 +20,7 @@ interface InfoPageProps {
 export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const insets = useSafeAreaInsets();
+  const { colors, fonts } = useTheme();
   return (
     <View style={styles.page}>
       <Appbar.Header>
@@ -31,9 +32,12 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
           accessibilityLabel="Volver"
           onPress={() => navigation.push('PrincipalScreen')}
         />
-        <Appbar.Content title={title} />
+        {/* The title wraps rather than being cut short in a narrow window. */}
+        <Appbar.Content title={<Text style={[fonts.titleLarge, { color: colors.onSurface }]}>{title}</Text>} />
       </Appbar.Header>
-      <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
+      <View style={styles.logoBox}>
+        <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
+      </View>
       <View style={[styles.space, { marginBottom: insets.bottom }]}>
         <View style={[styles.box, { maxWidth: box.width, maxHeight: box.height }]} testID="info-card-box">
           <Card style={styles.card} contentStyle={styles.cardContent}>
@@ -50,7 +54,9 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, margin: 2 },
   target: { width: 48, height: 48 },
   page: { flex: 1 },
-  logo: { width: 250, alignSelf: 'center', margin: 8 },
+  logoBox: { alignItems: 'center', padding: 8 },
+  // Narrower only in a window narrower than the logo, which it would otherwise overflow.
+  logo: { width: 250, maxWidth: '100%' },
   space: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: '100%', height: '100%' },
   card: { flex: 1, margin: 8 },

@@ -42,6 +42,8 @@ export function MenuDrawer({ entries, open, onClose }: MenuDrawerProps) {
           key={entry.title}
           title={entry.title}
           titleStyle={styles.title}
+          // A long title wraps in a narrow drawer rather than being cut short.
+          titleNumberOfLines={0}
           accessibilityLabel={entry.title}
           accessibilityRole="button"
           left={({ color, style }) => (

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativePointerEvent, type PointerEvent } from 'react-native';
+import { StyleSheet, View, type NativePointerEvent, type PointerEvent } from 'react-native';
 
 import type { StripDragProps } from './strip_drag';
 
@@ -83,10 +83,10 @@ export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
       onPointerUp={() => drag.up()}
       onPointerCancel={() => drag.up()}
     >
-      {/* The drag and the arrows move the row; a scroll of its own would be a second, hidden way. */}
-      <ScrollView horizontal scrollEnabled={false}>
-        {children}
-      </ScrollView>
+      {/* The drag and the arrows move the row; a scroll of its own would be a second, hidden
+          way. Nor is it a scroll view that cannot scroll, whose touch-action of none would keep
+          a vertical touch drag on the strip from scrolling the page. */}
+      <View style={styles.row}>{children}</View>
     </View>
   );
 }
@@ -94,6 +94,7 @@ export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
 const styles = StyleSheet.create({
   // Sideways touch drags are the strip's; the text is not selected by a mouse drag.
   area: { touchAction: 'pan-y', userSelect: 'none' } as object,
+  row: { flexDirection: 'row', overflow: 'hidden' },
 });
 
 ({ StripDrag }) satisfies typeof import('./strip_drag');
