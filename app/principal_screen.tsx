@@ -9,7 +9,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarraTop } from './barra_top';
 import { emailLink, landlineLink, whatsappLink } from './station/contact_links';
 import { DeveloperDialog } from './components/developer_dialog';
+import { drawerMotion } from './components/drawer_motion';
 import { backLayer } from './shell/back_history';
+import { useReducedMotion } from './shell/reduced_motion';
 import { ScreenShownContext } from './shell/screen_shown';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
@@ -129,6 +131,9 @@ export function PrincipalScreen() {
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
   const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const motion = drawerMotion(useReducedMotion());
+  // A drawer that does not slide has no slide's end to wait for: its content goes as it closes.
+  if (!drawerOpen && drawerShown && !motion.slides) setDrawerShown(false);
   const [{ openDrawer, closeDrawer, closeDialog, page }] = useState(() => {
     const drawerLayer = backLayer(() => setDrawerOpen(false));
     const dialogLayer = backLayer(() => setDialogShown(false));
@@ -164,6 +169,7 @@ export function PrincipalScreen() {
     <View style={styles.page}>
       <Drawer
         open={drawerOpen}
+        drawerStyle={motion.style}
         onOpen={openDrawer}
         onClose={closeDrawer}
         onTransitionStart={(closing) => !closing && setDrawerShown(true)}

@@ -4,6 +4,7 @@ import { Card, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper'
 
 import { DEVELOPER_EMAIL, DEVELOPER_NAME, DEVELOPER_PHONE } from '../station/station';
 import { useModalFocus } from './modal_focus';
+import { SMALL_TEXT } from './small_text';
 
 /**
  * Who made the app; no buttons, a tap outside or the back gesture closes it. It is Paper's
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 24 },
   // 50 high at the usual text size, taller when the text is set larger.
   block: { alignSelf: 'stretch', minHeight: 50, alignItems: 'flex-start' },
-  line: { fontSize: 10 },
+  line: SMALL_TEXT,
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { MyApp } from '../../app/main';
 import { withMessage } from '../../app/principal_screen';
@@ -56,6 +57,17 @@ describe('the app for every listener, on a phone', () => {
       expect(styleOf(screen.getByTestId('player-card-container'))).toMatchObject({ maxHeight: 123 * fontScale });
     },
   );
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('stands the loading indicator still when less motion is asked for (%s)', async (reduced, turning) => {
+    jest.spyOn(ReactNative.AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
+    const players = fakePlayers();
+    renderWithProviders(<ReproductorStreaming />, { createPlayer: players.create });
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.animating).toBe(turning);
+  });
 });
 
 describe('message bars that help', () => {
