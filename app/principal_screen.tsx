@@ -36,6 +36,8 @@ export interface PrincipalPage {
 export interface DrawerItemAction {
   pageIndex?: number;
   onTap?: () => void;
+  /** What a screen reader says for it, where its title alone does not say what it does. */
+  accessibilityLabel?: string;
 }
 
 /** The main screen's state: the drawer's pages and what its entries do. */
@@ -49,9 +51,14 @@ export class _PrincipalScreenState extends ViewState {
     super();
   }
 
-  _buildDrawerItem(icon: DrawerIcon, title: string, { pageIndex, onTap }: DrawerItemAction = {}): DrawerEntry {
+  _buildDrawerItem(
+    icon: DrawerIcon,
+    title: string,
+    { pageIndex, onTap, accessibilityLabel = title }: DrawerItemAction = {},
+  ): DrawerEntry {
+    const acts = onTap !== undefined || pageIndex !== undefined;
     const onPress = onTap ?? (pageIndex !== undefined ? () => this._onItemTapped(pageIndex) : () => {});
-    return { icon, title, onPress };
+    return { icon, title, accessibilityLabel, acts, onPress };
   }
 
   _onItemTapped(pageIndex: number): void {
@@ -100,14 +107,18 @@ export class _PrincipalScreenState extends ViewState {
     return [
       this._buildDrawerItem('wifi', 'Cobertura', { pageIndex: 0 }),
       this._buildDrawerItem('person', 'Representante Legal', { pageIndex: 1 }),
+      // The contact entries show only a number or an address; their names say what they do.
       this._buildDrawerItem('whatsapp', WHATSAPP_DISPLAY, {
         onTap: () => void this._launchWhatsApp(),
+        accessibilityLabel: `${WHATSAPP_DISPLAY}, escribir por WhatsApp`,
       }),
       this._buildDrawerItem('mail-outline', EMAIL, {
         onTap: () => void this._launchEmail(),
+        accessibilityLabel: `${EMAIL}, escribir un correo`,
       }),
       this._buildDrawerItem('phone', LANDLINE_DISPLAY, {
         onTap: () => void this._launchPhone(),
+        accessibilityLabel: `${LANDLINE_DISPLAY}, llamar`,
       }),
       this._buildDrawerItem('verified', 'Versión 1.0.0'),
       this._buildDrawerItem('build-circle', 'Desarrollador', {
@@ -166,7 +177,8 @@ export function PrincipalScreen() {
   const headerScrolls = bodyHeight !== null && headerScrollsIn(bodyHeight);
 
   return (
-    <View style={styles.page}>
+    // While the dialog is up, what lies behind it is out of the accessibility tree.
+    <View style={styles.page} aria-hidden={dialogShown}>
       <Drawer
         open={drawerOpen}
         drawerStyle={motion.style}
@@ -179,7 +191,9 @@ export function PrincipalScreen() {
           drawerShown && <MenuDrawer entries={state._drawerItems()} open={drawerOpen} onClose={closeDrawer} />
         }
       >
-        <View style={styles.page}>
+        {/* What lies behind the open drawer is out of the accessibility tree (on a phone the
+            drawer library does so only once its slide has ended). */}
+        <View style={styles.page} aria-hidden={drawerOpen}>
           {/* The bar sits below the status bar, which the app draws under (edge to edge). */}
           <Appbar.Header style={[styles.bar, { minHeight: 56 * Math.max(1, fontScale) }]} role="banner">
             <Appbar.Action

@@ -25,7 +25,7 @@ export function DeveloperDialog({ visible, onDismiss }: { visible: boolean; onDi
           { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
         ]}
       >
-        <View ref={modal as Ref<ComponentRef<typeof View>>} role="dialog" aria-label="Desarrolador APP">
+        <View ref={modal as Ref<ComponentRef<typeof View>>} role="dialog" aria-modal aria-label="Desarrolador APP">
           <Dialog.Title style={styles.title}>Desarrolador APP</Dialog.Title>
           <Dialog.Content>
             <Card>

@@ -1,0 +1,38 @@
+import type { Page } from 'playwright-core';
+
+import { e2eSuite, openDrawer, openMainScreen, shown, shownText } from './helpers';
+
+const harness = e2eSuite();
+let page: Page;
+
+describe('what a screen reader finds', () => {
+  it('keeps the dialog modal: marked so, with the drawer and the page behind it out of the tree', async () => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    expect(await page.getByRole('banner').count()).toBe(0);
+    await shown(page, 'Desarrollador').click();
+    const dialog = page.getByRole('dialog', { name: 'Desarrolador APP' });
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    expect(await page.getByRole('navigation', { name: 'Menú' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Cobertura' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: 'Cobertura' }).count()).toBe(1);
+  });
+
+  it('names each contact entry by its action and reads the version as text', async () => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    const entries: [string, string][] = [
+      ['+56 9 4123 9690', '+56 9 4123 9690, escribir por WhatsApp'],
+      ['contacto@radioorvelin.cl', 'contacto@radioorvelin.cl, escribir un correo'],
+      ['45 296 9690', '45 296 9690, llamar'],
+    ];
+    for (const [shownAs, name] of entries) {
+      const entry = page.getByRole('button', { name, exact: true });
+      expect(await entry.getByText(shownAs, { exact: true }).isVisible()).toBe(true);
+    }
+    expect(await page.getByRole('button', { name: /Versión/ }).count()).toBe(0);
+    expect(await shownText(page, 'Versión 1.0.0').isVisible()).toBe(true);
+  });
+});
