@@ -13,6 +13,7 @@ import { drawerMotion } from './components/drawer_motion';
 import { backLayer } from './shell/back_history';
 import { useReducedMotion } from './shell/reduced_motion';
 import { ScreenShownContext } from './shell/screen_shown';
+import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
 import { MyScreen, STRIP_HEIGHT } from './my_screen';
@@ -174,6 +175,7 @@ export function PrincipalScreen() {
   });
   const [, state] = useViewState(() => new _PrincipalScreenState(page, launcher));
   const message = messages[0];
+  useStatusMessage(message);
   const headerScrolls = bodyHeight !== null && headerScrollsIn(bodyHeight);
 
   return (
@@ -220,9 +222,13 @@ export function PrincipalScreen() {
           </View>
         </View>
       </Drawer>
-      {/* Each failed link shows its own message, one after another, above the open drawer. */}
+      {/* Each failed link shows its own message, one after another, above the open drawer. The
+          app's status region reads it out, so the bar is no live region of its own. */}
       <Snackbar
         key={message?.id}
+        accessibilityLiveRegion="none"
+        aria-hidden
+        testID="message-bar"
         visible={message !== undefined}
         onDismiss={() => setMessages((queue) => queue.slice(1))}
       >
@@ -243,10 +249,7 @@ function headerScrollsIn(bodyHeight: number): boolean {
   return bodyHeight < HEADER_HEIGHT + STRIP_HEIGHT;
 }
 
-interface Message {
-  id: number;
-  text: string;
-}
+type Message = StatusMessage;
 
 let nextMessageId = 0;
 

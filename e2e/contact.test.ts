@@ -139,7 +139,7 @@ describe('the contact entries in the browser', () => {
   ])('shows a message bar at the bottom, over the open drawer, when opening a new tab %s', async (_case, script) => {
     await openMainScreen(script);
     await entry(WHATSAPP).click();
-    const message = page.getByText('No se pudo abrir WhatsApp.', { exact: true });
+    const message = page.getByTestId('message-bar').getByText('No se pudo abrir WhatsApp.', { exact: true });
     await message.waitFor();
     const box = await message.boundingBox();
     expect(box && box.y).toBeGreaterThan(915 - 100);

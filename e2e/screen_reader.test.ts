@@ -1,11 +1,40 @@
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, openDrawer, openMainScreen, shown, shownText } from './helpers';
+import { e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
 
 describe('what a screen reader finds', () => {
+  it('hears the message bar from the status region that was there before it, for the bar’s usual time', async () => {
+    page = await openMainScreen(harness, { clock: true, initScripts: [() => void (window.open = () => null)] });
+    const region = await page.getByRole('status').elementHandle();
+    expect(await region?.textContent()).toBe('');
+    await openDrawer(page);
+    await page.getByRole('button', { name: '+56 9 4123 9690, escribir por WhatsApp' }).click();
+    const bar = page.getByTestId('message-bar');
+    await bar.getByText('No se pudo abrir WhatsApp.').waitFor();
+    expect(await region?.evaluate((element) => [element.isConnected, element.textContent])).toEqual([
+      true,
+      'No se pudo abrir WhatsApp.',
+    ]);
+    // The bar is read once, from the region: it is no live region of its own.
+    expect(await page.locator('[aria-live="polite"]').filter({ hasText: 'No se pudo abrir WhatsApp.' }).count()).toBe(
+      1,
+    );
+
+    // Its display time runs from the end of its coming in.
+    await eventually(
+      async () => (await bar.evaluate((element) => getComputedStyle(element).opacity)) === '1',
+      'the bar to have come in',
+    );
+    await page.clock.fastForward('00:06');
+    expect(await bar.isVisible()).toBe(true);
+    await page.clock.fastForward('00:02');
+    await eventually(async () => !(await bar.isVisible()), 'the bar to go after its display time');
+    expect(await region?.textContent()).toBe('');
+  });
+
   it('keeps the dialog modal: marked so, with the drawer and the page behind it out of the tree', async () => {
     page = await openMainScreen(harness);
     await openDrawer(page);

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -119,6 +119,28 @@ describe('the app for TalkBack', () => {
 });
 
 describe('message bars that help', () => {
+  it("are read from the app's status region, there before them, which holds each one while it shows", async () => {
+    const players = fakePlayers();
+    render(
+      <MyApp
+        services={{
+          createPlayer: players.create,
+          launcher: new FakeLauncher('no'),
+        }}
+      />,
+    );
+    await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: FONTS_WAIT_MS + 2_000 });
+    const region = screen.getByRole('status');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByText('No se pudo abrir el cliente de correo.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /escribir un correo$/ })));
+    // Once in the tree: the bar's own copy is hidden, the region's is read.
+    expect(screen.getByRole('status')).toBe(region);
+    expect(within(region).getByText('No se pudo abrir el cliente de correo.')).toBeTruthy();
+    expect(screen.getAllByText('No se pudo abrir el cliente de correo.')).toHaveLength(1);
+  });
+
   it('shows a message tapped twenty times in a row twice, not twenty times, and other messages each', () => {
     let queue: ReturnType<typeof withMessage> = [];
     for (let tap = 0; tap < 20; tap++) queue = withMessage(queue, 'No se pudo abrir WhatsApp.');
