@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { emailLink, landlineLink, whatsappLink } from './station/contact_links';
 import { DeveloperDialog } from './components/developer_dialog';
 import { drawerMotion } from './components/drawer_motion';
 import { backLayer } from './shell/back_history';
+import { usePageFocus } from './shell/page_focus';
 import { useReducedMotion } from './shell/reduced_motion';
 import { ScreenShownContext } from './shell/screen_shown';
 import { useStatusMessage, type StatusMessage } from './shell/status_region';
@@ -146,6 +147,7 @@ export function PrincipalScreen() {
   const motion = drawerMotion(useReducedMotion());
   // A drawer that does not slide has no slide's end to wait for: its content goes as it closes.
   if (!drawerOpen && drawerShown && !motion.slides) setDrawerShown(false);
+  const { page: pageView, first: menuButton } = usePageFocus();
   const [{ openDrawer, closeDrawer, closeDialog, page }] = useState(() => {
     const drawerLayer = backLayer(() => setDrawerOpen(false));
     const dialogLayer = backLayer(() => setDialogShown(false));
@@ -180,7 +182,7 @@ export function PrincipalScreen() {
 
   return (
     // While the dialog is up, what lies behind it is out of the accessibility tree.
-    <View style={styles.page} aria-hidden={dialogShown}>
+    <View style={styles.page} ref={pageView as Ref<ComponentRef<typeof View>>} aria-hidden={dialogShown}>
       <Drawer
         open={drawerOpen}
         drawerStyle={motion.style}
@@ -199,6 +201,7 @@ export function PrincipalScreen() {
           {/* The bar sits below the status bar, which the app draws under (edge to edge). */}
           <Appbar.Header style={[styles.bar, { minHeight: 56 * Math.max(1, fontScale) }]} role="banner">
             <Appbar.Action
+              ref={menuButton as Ref<View>}
               icon="menu"
               style={styles.action}
               contentStyle={styles.target}

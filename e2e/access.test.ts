@@ -186,6 +186,33 @@ describe('the app by keyboard', () => {
     expect(await focused()).toBe('Abrir menú');
   });
 
+  it('moves focus with every navigation: onto the page pushed, and back to its opener when a page goes', async () => {
+    page = await openMainScreen(harness);
+    /** The focused element, which must be on screen: never the document's body. */
+    const focusedOnScreen = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (!(active instanceof HTMLElement) || active === document.body || !active.checkVisibility()) return null;
+        return active.getAttribute('aria-label') ?? active.textContent;
+      });
+    const steps: [string, () => Promise<unknown>, string][] = [
+      ['Cobertura', () => openDrawer(page).then(() => shown(page, 'Cobertura').click()), 'INFORMACION COBERTURA'],
+      ["the browser's back", () => page.goBack(), 'Abrir menú'],
+      [
+        'Representante Legal',
+        () => openDrawer(page).then(() => shown(page, 'Representante Legal').click()),
+        'Representante',
+      ],
+      ['its back arrow', () => shown(page, 'Volver').click(), 'Abrir menú'],
+      ["the browser's back", () => page.goBack(), 'Volver'],
+      ["the browser's back", () => page.goBack(), 'Abrir menú'],
+    ];
+    for (const [step, navigate, target] of steps) {
+      await navigate();
+      await eventually(async () => (await focusedOnScreen()) === target, `focus on ${target} after ${step}`);
+    }
+  });
+
   it("closes the dialog on the browser's back and leaves the drawer open", async () => {
     page = await openMainScreen(harness);
     await openDrawer(page);

@@ -64,4 +64,20 @@ describe('what a screen reader finds', () => {
     expect(await page.getByRole('button', { name: /Versión/ }).count()).toBe(0);
     expect(await shownText(page, 'Versión 1.0.0').isVisible()).toBe(true);
   });
+
+  it.each<[string, string, RegExp[]]>([
+    ['Cobertura', 'INFORMACION COBERTURA', [/^REPRESENTANTE/, /^COBERTURA/, /^PROGRAMACION/]],
+    ['Representante Legal', 'Representante', []],
+  ])('gives the page opened by "%s" a banner, a main landmark and its headings', async (entry, title, sections) => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    await shown(page, entry).click();
+    await shownText(page, title).waitFor();
+    expect(await page.getByRole('banner').count()).toBe(1);
+    expect(await page.getByRole('main').getByText(title, { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('banner').getByRole('heading', { name: title, level: 1, exact: true }).count()).toBe(1);
+    const subheadings = page.getByRole('main').getByRole('heading', { level: 2 });
+    expect(await subheadings.count()).toBe(sections.length);
+    for (const [at, section] of sections.entries()) expect(await subheadings.nth(at).textContent()).toMatch(section);
+  });
 });
