@@ -5,7 +5,44 @@ import { e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } fr
 const harness = e2eSuite();
 let page: Page;
 
+/** The names of the nodes a screen reader finds in the page's accessibility tree. */
+async function namesInTree(): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+}
+
+const DAYS = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
+
 describe('what a screen reader finds', () => {
+  it("reads each day card once, by its label, as an option of the strip's list box that the arrows move", async () => {
+    page = await openMainScreen(harness);
+    const names = await namesInTree();
+    expect(DAYS.map((day) => names.filter((name) => name.includes(day)).length)).toEqual(DAYS.map(() => 1));
+    // Monday to Saturday open with the same show: once each.
+    expect(names.filter((name) => name.includes(' - 06:30 Amanecer con música.')).length).toBe(6);
+
+    const strip = page.getByRole('listbox', { name: 'Días de la programación; las flechas cambian de día' });
+    expect(await strip.getByRole('option').count()).toBe(7);
+    const current = () =>
+      strip.evaluate((element) => {
+        const id = element.getAttribute('aria-activedescendant');
+        return (id && document.getElementById(id)?.getAttribute('aria-label')?.split(/[,\n]/)[0]) ?? null;
+      });
+    await strip.focus();
+    expect(await current()).toBe('Lunes');
+    await page.keyboard.press('ArrowRight');
+    expect(await current()).toBe('Martes');
+    await page.keyboard.press('End');
+    expect(await current()).toBe('Domingo');
+    // Its focus ring is drawn inside it, where the window's edges cannot hide its sides.
+    const ring = await strip.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    });
+    expect(ring).toBeLessThanOrEqual(0);
+  });
+
   it('hears the message bar from the status region that was there before it, for the bar’s usual time', async () => {
     page = await openMainScreen(harness, { clock: true, initScripts: [() => void (window.open = () => null)] });
     const region = await page.getByRole('status').elementHandle();
