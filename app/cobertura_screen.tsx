@@ -9,7 +9,12 @@ export function CoberturaScreen() {
   return (
     <InfoPage title="INFORMACION COBERTURA" logoHeight={130} box={{ width: 400, height: 420 }}>
       {COVERAGE_TEXTS.map(({ text, heading }) => (
-        <Text key={text} style={[styles.text, heading ? styles.heading : styles.section]}>
+        <Text
+          key={text}
+          style={[styles.text, heading ? styles.heading : styles.section]}
+          role={heading ? 'heading' : undefined}
+          aria-level={heading ? 2 : undefined}
+        >
           {withFinalLineFeed(text)}
         </Text>
       ))}

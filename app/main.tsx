@@ -13,6 +13,7 @@ import { systemLauncher } from './launcher/system_launcher';
 import { RepresentanteScreen } from './representante_screen';
 import type { RootStack } from './shell/routes';
 import { ServicesContext, type AppServices } from './shell/services';
+import { StatusRegion } from './shell/status_region';
 import { STATION_NAME } from './station/station';
 import { appTheme, paperSettings } from './shell/theme';
 import { configureAudioSession } from './player/audio_session';
@@ -47,13 +48,15 @@ export function MyApp({ services, metrics = initialWindowMetrics }: MyAppProps) 
         <StatusBar style="dark" />
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <ServicesContext.Provider value={services}>
-            <NavigationContainer linking={linking} documentTitle={{ formatter: () => STATION_NAME }}>
-              <Stack.Navigator initialRouteName="PrincipalScreen" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="PrincipalScreen" component={PrincipalScreen} />
-                <Stack.Screen name="CoberturaScreen" component={CoberturaScreen} />
-                <Stack.Screen name="RepresentanteScreen" component={RepresentanteScreen} />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <StatusRegion>
+              <NavigationContainer linking={linking} documentTitle={{ formatter: () => STATION_NAME }}>
+                <Stack.Navigator initialRouteName="PrincipalScreen" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="PrincipalScreen" component={PrincipalScreen} />
+                  <Stack.Screen name="CoberturaScreen" component={CoberturaScreen} />
+                  <Stack.Screen name="RepresentanteScreen" component={RepresentanteScreen} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </StatusRegion>
           </ServicesContext.Provider>
         </PaperProvider>
       </SafeAreaProvider>

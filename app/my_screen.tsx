@@ -8,7 +8,7 @@ import { useFieldSource, useStateField, useStateObject, ViewState } from './shel
 import { nextBoundary, onAirAt, stationTime, weeklyShows, type Show } from './station/on_air';
 import { DAY_NAMES, weeklySchedules } from './station/programme';
 
-const STRIP_HEIGHT = 254;
+export const STRIP_HEIGHT = 254;
 
 /** The programme strip's state: how far the cards are drawn displaced, kept within the row. */
 export class _MyScreenState extends ViewState {

@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useState, type ComponentRef, type Ref } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,19 +9,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BarraTop } from './barra_top';
 import { emailLink, landlineLink, whatsappLink } from './station/contact_links';
 import { DeveloperDialog } from './components/developer_dialog';
+import { drawerMotion } from './components/drawer_motion';
 import { backLayer } from './shell/back_history';
+import { usePageFocus } from './shell/page_focus';
+import { useReducedMotion } from './shell/reduced_motion';
 import { ScreenShownContext } from './shell/screen_shown';
+import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
-import { MyScreen } from './my_screen';
+import { MyScreen, STRIP_HEIGHT } from './my_screen';
 import { ReproductorStreaming } from './reproductor_streaming';
+import { HEADER_HEIGHT, StationHeader } from './components/station_header';
 import type { PageName, RootStack } from './shell/routes';
 import { useServices } from './shell/services';
 import { useViewState, ViewState } from './shell/view_state';
 import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station/station';
-
-const headerPhoto = require('../assets/images/vq1.jpg');
-const logo = require('../assets/images/logo.png');
 
 /** What the main screen's state acts on: its drawer, the stack it stands on, its messages and dialog. */
 export interface PrincipalPage {
@@ -36,6 +38,8 @@ export interface PrincipalPage {
 export interface DrawerItemAction {
   pageIndex?: number;
   onTap?: () => void;
+  /** What a screen reader says for it, where its title alone does not say what it does. */
+  accessibilityLabel?: string;
 }
 
 /** The main screen's state: the drawer's pages and what its entries do. */
@@ -49,9 +53,14 @@ export class _PrincipalScreenState extends ViewState {
     super();
   }
 
-  _buildDrawerItem(icon: DrawerIcon, title: string, { pageIndex, onTap }: DrawerItemAction = {}): DrawerEntry {
+  _buildDrawerItem(
+    icon: DrawerIcon,
+    title: string,
+    { pageIndex, onTap, accessibilityLabel = title }: DrawerItemAction = {},
+  ): DrawerEntry {
+    const acts = onTap !== undefined || pageIndex !== undefined;
     const onPress = onTap ?? (pageIndex !== undefined ? () => this._onItemTapped(pageIndex) : () => {});
-    return { icon, title, onPress };
+    return { icon, title, accessibilityLabel, acts, onPress };
   }
 
   _onItemTapped(pageIndex: number): void {
@@ -100,14 +109,18 @@ export class _PrincipalScreenState extends ViewState {
     return [
       this._buildDrawerItem('wifi', 'Cobertura', { pageIndex: 0 }),
       this._buildDrawerItem('person', 'Representante Legal', { pageIndex: 1 }),
+      // The contact entries show only a number or an address; their names say what they do.
       this._buildDrawerItem('whatsapp', WHATSAPP_DISPLAY, {
         onTap: () => void this._launchWhatsApp(),
+        accessibilityLabel: `${WHATSAPP_DISPLAY}, escribir por WhatsApp`,
       }),
       this._buildDrawerItem('mail-outline', EMAIL, {
         onTap: () => void this._launchEmail(),
+        accessibilityLabel: `${EMAIL}, escribir un correo`,
       }),
       this._buildDrawerItem('phone', LANDLINE_DISPLAY, {
         onTap: () => void this._launchPhone(),
+        accessibilityLabel: `${LANDLINE_DISPLAY}, llamar`,
       }),
       this._buildDrawerItem('verified', 'Versión 1.0.0'),
       this._buildDrawerItem('build-circle', 'Desarrollador', {
@@ -130,6 +143,11 @@ export function PrincipalScreen() {
   const [drawerShown, setDrawerShown] = useState(false);
   const [dialogShown, setDialogShown] = useState(false);
   const [messages, setMessages] = useState<readonly Message[]>([]);
+  const [bodyHeight, setBodyHeight] = useState<number | null>(null);
+  const motion = drawerMotion(useReducedMotion());
+  // A drawer that does not slide has no slide's end to wait for: its content goes as it closes.
+  if (!drawerOpen && drawerShown && !motion.slides) setDrawerShown(false);
+  const { page: pageView, first: menuButton } = usePageFocus();
   const [{ openDrawer, closeDrawer, closeDialog, page }] = useState(() => {
     const drawerLayer = backLayer(() => setDrawerOpen(false));
     const dialogLayer = backLayer(() => setDialogShown(false));
@@ -159,11 +177,15 @@ export function PrincipalScreen() {
   });
   const [, state] = useViewState(() => new _PrincipalScreenState(page, launcher));
   const message = messages[0];
+  useStatusMessage(message);
+  const headerScrolls = bodyHeight !== null && headerScrollsIn(bodyHeight);
 
   return (
-    <View style={styles.page}>
+    // While the dialog is up, what lies behind it is out of the accessibility tree.
+    <View style={styles.page} ref={pageView as Ref<ComponentRef<typeof View>>} aria-hidden={dialogShown}>
       <Drawer
         open={drawerOpen}
+        drawerStyle={motion.style}
         onOpen={openDrawer}
         onClose={closeDrawer}
         onTransitionStart={(closing) => !closing && setDrawerShown(true)}
@@ -173,10 +195,13 @@ export function PrincipalScreen() {
           drawerShown && <MenuDrawer entries={state._drawerItems()} open={drawerOpen} onClose={closeDrawer} />
         }
       >
-        <View style={styles.page}>
+        {/* What lies behind the open drawer is out of the accessibility tree (on a phone the
+            drawer library does so only once its slide has ended). */}
+        <View style={styles.page} aria-hidden={drawerOpen}>
           {/* The bar sits below the status bar, which the app draws under (edge to edge). */}
           <Appbar.Header style={[styles.bar, { minHeight: 56 * Math.max(1, fontScale) }]} role="banner">
             <Appbar.Action
+              ref={menuButton as Ref<View>}
               icon="menu"
               style={styles.action}
               contentStyle={styles.target}
@@ -185,23 +210,28 @@ export function PrincipalScreen() {
             />
             <BarraTop />
           </Appbar.Header>
-          <View style={styles.header}>
-            <Image source={headerPhoto} style={styles.photo} resizeMode="stretch" />
-            <View style={styles.logoArea}>
-              <Image source={logo} style={styles.logo} resizeMode="stretch" />
-            </View>
+          <View
+            style={styles.body}
+            onLayout={(event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height)}
+          >
+            {!headerScrolls && <StationHeader />}
+            <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }} role="main">
+              {headerScrolls && <StationHeader />}
+              <ScreenShownContext.Provider value={shown}>
+                <MyScreen />
+                <ReproductorStreaming />
+              </ScreenShownContext.Provider>
+            </ScrollView>
           </View>
-          <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }} role="main">
-            <ScreenShownContext.Provider value={shown}>
-              <MyScreen />
-              <ReproductorStreaming />
-            </ScreenShownContext.Provider>
-          </ScrollView>
         </View>
       </Drawer>
-      {/* Each failed link shows its own message, one after another, above the open drawer. */}
+      {/* Each failed link shows its own message, one after another, above the open drawer. The
+          app's status region reads it out, so the bar is no live region of its own. */}
       <Snackbar
         key={message?.id}
+        accessibilityLiveRegion="none"
+        aria-hidden
+        testID="message-bar"
         visible={message !== undefined}
         onDismiss={() => setMessages((queue) => queue.slice(1))}
       >
@@ -212,10 +242,17 @@ export function PrincipalScreen() {
   );
 }
 
-interface Message {
-  id: number;
-  text: string;
+/**
+ * Whether the body below the top bar is too short to keep the header block fixed: it stays
+ * fixed while a whole strip still fits below it, and scrolls away with the content in a
+ * shorter window (a phone held sideways, a window at 400 % zoom) so that the strip and the
+ * player can be scrolled to.
+ */
+function headerScrollsIn(bodyHeight: number): boolean {
+  return bodyHeight < HEADER_HEIGHT + STRIP_HEIGHT;
 }
+
+type Message = StatusMessage;
 
 let nextMessageId = 0;
 
@@ -235,17 +272,5 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, margin: 2 },
   target: { width: 48, height: 48 },
   page: { flex: 1 },
-  header: { height: 260 },
-  photo: { width: '100%', height: 160 },
-  logoArea: {
-    position: 'absolute',
-    top: 60,
-    bottom: 0,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  logo: { width: 250, height: 180, opacity: 0.8 },
   body: { flex: 1 },
 });

@@ -8,6 +8,7 @@ import { FAILED_OPENING_RETRY_MAX_MS, FAILED_OPENING_RETRY_MIN_MS, RECONNECT_GIV
 import { ScreenShownContext } from './shell/screen_shown';
 import { AppIcon } from './components/app_icon';
 import { LoadingIndicator } from './components/loading_indicator';
+import { SMALL_TEXT } from './components/small_text';
 import { VolumeSlider } from './components/volume_slider';
 import { useServices } from './shell/services';
 import { useViewState, ViewState, type StateView } from './shell/view_state';
@@ -266,5 +267,5 @@ const styles = StyleSheet.create({
   target: { width: 48, height: 48 },
   buttonGap: { width: 15 },
   volumeRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', height: 32 },
-  status: { fontSize: 10 },
+  status: SMALL_TEXT,
 });

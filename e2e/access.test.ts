@@ -27,16 +27,23 @@ interface AxeViolation {
   nodes: { target: string[] }[];
 }
 
-/** The serious and critical faults axe-core finds on the page as it stands. */
-async function seriousViolations(): Promise<string[]> {
+interface Axe {
+  getRules(): { ruleId: string }[];
+  run(context: Document, options: object): Promise<{ violations: unknown[] }>;
+}
+
+/** Every fault axe-core finds on the page as it stands, of any impact, with every rule on: best practices and experimental ones too. */
+async function violations(): Promise<string[]> {
   await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(): Promise<{ violations: unknown[] }> } }).axe;
-    return (await axe.run()).violations;
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: Axe }).axe;
+    const rules = Object.fromEntries(axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]));
+    return (await axe.run(document, { rules })).violations;
   });
-  return (violations as AxeViolation[])
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+  return (found as AxeViolation[]).map(
+    (violation) =>
+      `${violation.id} (${violation.impact}): ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+  );
 }
 
 const focused = () =>
@@ -93,6 +100,16 @@ describe('the page for every listener', () => {
       },
     ],
     [
+      'the reconnecting panel',
+      null,
+      async () => {
+        await play(page);
+        await harness.stream.setMode('refuse');
+        harness.stream.drop();
+        await shownText(page, 'Reconectando…').waitFor({ timeout: 20000 });
+      },
+    ],
+    [
       'the developer dialog',
       null,
       async () => {
@@ -101,14 +118,27 @@ describe('the page for every listener', () => {
         await page.getByRole('dialog').waitFor();
       },
     ],
-  ])('has no serious or critical fault for axe-core on %s', async (_case, mode, reach) => {
+    [
+      'the message bar',
+      null,
+      async () => {
+        // A pop-up blocker: the WhatsApp link finds no window to open in.
+        await page.evaluate(() => {
+          window.open = () => null;
+        });
+        await openDrawer(page);
+        await page.getByRole('button', { name: /WhatsApp/ }).click();
+        await page.getByTestId('message-bar').getByText('No se pudo abrir WhatsApp.').waitFor();
+      },
+    ],
+  ])('has no fault of any impact for axe-core, every rule on, on %s', async (_case, mode, reach) => {
     if (mode) await harness.stream.setMode(mode);
     page = await openApp(harness);
     if (mode === 'hang') await page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
     else if (mode) await page.getByText(/^Error: /).waitFor();
     else await shownText(page, 'Detenido').waitFor();
     await reach?.();
-    expect(await seriousViolations()).toEqual([]);
+    expect(await violations()).toEqual([]);
   });
 });
 
@@ -184,6 +214,33 @@ describe('the app by keyboard', () => {
     await page.keyboard.press('Escape');
     await eventually(async () => !(await drawerIsOpen(page)), 'the drawer to close');
     expect(await focused()).toBe('Abrir menú');
+  });
+
+  it('moves focus with every navigation: onto the page pushed, and back to its opener when a page goes', async () => {
+    page = await openMainScreen(harness);
+    /** The focused element, which must be on screen: never the document's body. */
+    const focusedOnScreen = () =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        if (!(active instanceof HTMLElement) || active === document.body || !active.checkVisibility()) return null;
+        return active.getAttribute('aria-label') ?? active.textContent;
+      });
+    const steps: [string, () => Promise<unknown>, string][] = [
+      ['Cobertura', () => openDrawer(page).then(() => shown(page, 'Cobertura').click()), 'INFORMACION COBERTURA'],
+      ["the browser's back", () => page.goBack(), 'Abrir menú'],
+      [
+        'Representante Legal',
+        () => openDrawer(page).then(() => shown(page, 'Representante Legal').click()),
+        'Representante',
+      ],
+      ['its back arrow', () => shown(page, 'Volver').click(), 'Abrir menú'],
+      ["the browser's back", () => page.goBack(), 'Volver'],
+      ["the browser's back", () => page.goBack(), 'Abrir menú'],
+    ];
+    for (const [step, navigate, target] of steps) {
+      await navigate();
+      await eventually(async () => (await focusedOnScreen()) === target, `focus on ${target} after ${step}`);
+    }
   });
 
   it("closes the dialog on the browser's back and leaves the drawer open", async () => {

@@ -85,18 +85,22 @@ async function openInPhoneBrowser() {
   await recordNavigations(page);
 }
 
-const entry = (title: string) => page.getByRole('button', { name: title, exact: true });
+// The contact entries by their names, which say what each does beside the number or address shown.
+const WHATSAPP = '+56 9 4123 9690, escribir por WhatsApp';
+const EMAIL = 'contacto@radioorvelin.cl, escribir un correo';
+const LANDLINE = '45 296 9690, llamar';
+const entry = (name: string) => page.getByRole('button', { name, exact: true });
 const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
 describe('the contact entries in the browser', () => {
   it.each<[string, string, 'window' | 'navigation']>([
-    ['+56 9 4123 9690', 'https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!', 'window'],
+    [WHATSAPP, 'https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!', 'window'],
     [
-      'contacto@radioorvelin.cl',
+      EMAIL,
       'mailto:contacto@radioorvelin.cl?subject=Consulta%20desde%20la%20App&body=Hola%2C%20quisiera%20saber%20m%C3%A1s%20sobre...',
       'navigation',
     ],
-    ['45 296 9690', 'tel:452969690', 'navigation'],
+    [LANDLINE, 'tel:452969690', 'navigation'],
   ])('hands %s exactly its link and leaves the drawer open', async (title, link, how) => {
     await openMainScreen();
     await entry(title).click();
@@ -117,7 +121,7 @@ describe('the contact entries in the browser', () => {
     await openInPhoneBrowser();
     await play(page);
     await openDrawer(page);
-    for (const title of ['45 296 9690', 'contacto@radioorvelin.cl']) {
+    for (const title of [LANDLINE, EMAIL]) {
       await entry(title).click();
       await eventually(() => navigations.length > 0, `the ${title} link to be handed on`);
     }
@@ -134,8 +138,8 @@ describe('the contact entries in the browser', () => {
     ['gives nothing back, as a pop-up blocker does', blockWindowOpen],
   ])('shows a message bar at the bottom, over the open drawer, when opening a new tab %s', async (_case, script) => {
     await openMainScreen(script);
-    await entry('+56 9 4123 9690').click();
-    const message = page.getByText('No se pudo abrir WhatsApp.', { exact: true });
+    await entry(WHATSAPP).click();
+    const message = page.getByTestId('message-bar').getByText('No se pudo abrir WhatsApp.', { exact: true });
     await message.waitFor();
     const box = await message.boundingBox();
     expect(box && box.y).toBeGreaterThan(915 - 100);

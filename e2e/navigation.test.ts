@@ -35,11 +35,11 @@ describe('the side drawer and the information pages', () => {
     const historyBefore = await page.evaluate(() => history.length);
     await openDrawer();
     const tops: number[] = [];
-    for (const title of entries) tops.push((await shown(title).boundingBox())?.y ?? -1);
+    for (const title of entries) tops.push((await shownText(title).boundingBox())?.y ?? -1);
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     await screenshot(page, 'drawer_open');
 
-    await shown('Versión 1.0.0').click();
+    await shownText('Versión 1.0.0').click();
     await e2e.afterFrames(page);
     expect(await drawerIsOpen()).toBe(true);
 

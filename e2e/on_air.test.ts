@@ -19,6 +19,16 @@ describe('what is on air, in the browser', () => {
     page = await openMainScreen(harness, { clock: '2026-12-21T12:59:30-03:00' });
     expect(await label(0)).toMatch(/^Lunes, hoy\n/);
     expect(await label(1)).toMatch(/^Martes\n/);
+    // Today's card is framed too, so that it is told apart without its tint; its face keeps its size.
+    const face = (day: number) =>
+      page.getByTestId(`day-card-${day}`).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.borderTopWidth, style.borderLeftWidth, element.getBoundingClientRect().height];
+      });
+    expect([await face(0), await face(1)]).toEqual([
+      ['2px', '2px', 240],
+      ['0px', '0px', 240],
+    ]);
     expect(await onAir()).toBe(' - 12:30 Programa \u201CBrindel\u201D\n');
     // The line on air stands out from the others, in another colour.
     const colours = await page.evaluate(() => {

@@ -3,7 +3,9 @@ import type { AppIconProps } from './app_icon';
 
 /**
  * The browser draws the icons as SVG, from the outlines of the same fonts: no font to
- * fetch, and nothing that a late or failed font can turn into empty boxes.
+ * fetch, and nothing that a late or failed font can turn into empty boxes. With forced
+ * colours on, the page's style sheet fills them with the text's system colour
+ * (public/index.html): the browser does not force an SVG's fill itself.
  */
 export function AppIcon({ name, size, color = 'currentColor' }: AppIconProps) {
   const { viewBox, d } = ICON_PATHS[name];
@@ -16,6 +18,7 @@ export function AppIcon({ name, size, color = 'currentColor' }: AppIconProps) {
       viewBox={viewBox}
       preserveAspectRatio="xMidYMin meet"
       aria-hidden="true"
+      className="orvelin-icon"
       style={{ display: 'block', flexShrink: 0 }}
     >
       <path d={d} fill={color} />

@@ -1,5 +1,8 @@
+import { useId } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
+
+import { DAY_CARD_SEMANTICS } from './day_card_semantics';
 
 interface DayCardProps {
   index: number;
@@ -14,10 +17,12 @@ interface DayCardProps {
 
 /**
  * One day of the programme: its name, a gap, and its lines, on a face of the card's width.
- * Today's face is tinted and the line on air stands out; the texts stay as they are.
+ * Today's face is tinted and framed, so that it is told apart without its colour; the line
+ * on air stands out; the texts stay as they are.
  */
 export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: DayCardProps) {
   const { colors } = useTheme();
+  const id = useId();
   const lines = schedule.split('\n');
   const label = [
     today ? `${day}, hoy` : day,
@@ -26,15 +31,27 @@ export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: D
   return (
     <Card style={styles.card}>
       <View
-        style={[styles.face, { width: cardWidth }, today && { backgroundColor: colors.primaryContainer }]}
+        style={[
+          styles.face,
+          { width: cardWidth },
+          today && [styles.today, { backgroundColor: colors.primaryContainer, borderColor: colors.primary }],
+        ]}
         testID={`day-card-${index}`}
+        nativeID={id}
         accessible
         focusable={false}
-        role="group"
+        role={DAY_CARD_SEMANTICS.role}
         accessibilityLabel={label}
       >
-        {/* The face keeps its size; a programme set in large text scrolls inside it. */}
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.block} nestedScrollEnabled>
+        {/* The face keeps its size; a programme set in large text scrolls inside it, by touch,
+            by the wheel, or by the strip's own keys: it is no Tab stop of its own. */}
+        <ScrollView
+          style={styles.scroll}
+          contentContainerStyle={styles.block}
+          nestedScrollEnabled
+          tabIndex={-1}
+          aria-hidden={DAY_CARD_SEMANTICS.textsHidden}
+        >
           <Text style={styles.day}>{day}</Text>
           <View style={styles.gap} />
           <Text style={styles.schedule}>
@@ -57,6 +74,8 @@ export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: D
 const styles = StyleSheet.create({
   card: { margin: 7, borderRadius: 10 },
   face: { height: 240, borderRadius: 10, overflow: 'hidden' },
+  // Drawn inside the face, which keeps its size.
+  today: { borderWidth: 2 },
   scroll: { flex: 1 },
   // The block of name, gap and lines, centred on the face from its top edge.
   block: { alignSelf: 'center' },

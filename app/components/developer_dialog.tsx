@@ -4,6 +4,7 @@ import { Card, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper'
 
 import { DEVELOPER_EMAIL, DEVELOPER_NAME, DEVELOPER_PHONE } from '../station/station';
 import { useModalFocus } from './modal_focus';
+import { SMALL_TEXT } from './small_text';
 
 /**
  * Who made the app; no buttons, a tap outside or the back gesture closes it. It is Paper's
@@ -24,7 +25,7 @@ export function DeveloperDialog({ visible, onDismiss }: { visible: boolean; onDi
           { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
         ]}
       >
-        <View ref={modal as Ref<ComponentRef<typeof View>>} role="dialog" aria-label="Desarrolador APP">
+        <View ref={modal as Ref<ComponentRef<typeof View>>} role="dialog" aria-modal aria-label="Desarrolador APP">
           <Dialog.Title style={styles.title}>Desarrolador APP</Dialog.Title>
           <Dialog.Content>
             <Card>
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   title: { marginTop: 24 },
   // 50 high at the usual text size, taller when the text is set larger.
   block: { alignSelf: 'stretch', minHeight: 50, alignItems: 'flex-start' },
-  line: { fontSize: 10 },
+  line: SMALL_TEXT,
 });

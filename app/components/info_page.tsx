@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Card } from 'react-native-paper';
+import type { ComponentRef, ReactNode, Ref } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Card, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageFocus } from '../shell/page_focus';
 import type { RootStack } from '../shell/routes';
 
 const logo = require('../../assets/images/logo.png');
@@ -20,9 +21,11 @@ interface InfoPageProps {
 export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const insets = useSafeAreaInsets();
+  const { page, first: heading } = usePageFocus();
+  const { colors, fonts } = useTheme();
   return (
-    <View style={styles.page}>
-      <Appbar.Header>
+    <View style={styles.page} ref={page as Ref<ComponentRef<typeof View>>}>
+      <Appbar.Header role="banner">
         {/* The arrow leads to a new main screen on top; the system back gesture pops instead. */}
         <Appbar.Action
           icon="arrow-back"
@@ -31,14 +34,30 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
           accessibilityLabel="Volver"
           onPress={() => navigation.push('PrincipalScreen')}
         />
-        <Appbar.Content title={title} />
+        {/* The title wraps rather than being cut short in a narrow window. */}
+        <Appbar.Content
+          title={
+            <Text
+              style={[fonts.titleLarge, { color: colors.onSurface }]}
+              role="heading"
+              aria-level={1}
+              ref={heading as Ref<ComponentRef<typeof Text>>}
+            >
+              {title}
+            </Text>
+          }
+        />
       </Appbar.Header>
-      <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
-      <View style={[styles.space, { marginBottom: insets.bottom }]}>
-        <View style={[styles.box, { maxWidth: box.width, maxHeight: box.height }]} testID="info-card-box">
-          <Card style={styles.card} contentStyle={styles.cardContent}>
-            <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
-          </Card>
+      <View style={styles.page} role="main">
+        <View style={styles.logoBox}>
+          <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
+        </View>
+        <View style={[styles.space, { marginBottom: insets.bottom }]}>
+          <View style={[styles.box, { maxWidth: box.width, maxHeight: box.height }]} testID="info-card-box">
+            <Card style={styles.card} contentStyle={styles.cardContent}>
+              <ScrollView contentContainerStyle={styles.content}>{children}</ScrollView>
+            </Card>
+          </View>
         </View>
       </View>
     </View>
@@ -50,7 +69,9 @@ const styles = StyleSheet.create({
   action: { width: 48, height: 48, margin: 2 },
   target: { width: 48, height: 48 },
   page: { flex: 1 },
-  logo: { width: 250, alignSelf: 'center', margin: 8 },
+  logoBox: { alignItems: 'center', padding: 8 },
+  // Narrower only in a window narrower than the logo, which it would otherwise overflow.
+  logo: { width: 250, maxWidth: '100%' },
   space: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { width: '100%', height: '100%' },
   card: { flex: 1, margin: 8 },

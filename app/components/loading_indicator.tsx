@@ -1,9 +1,19 @@
 import { StyleSheet } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-/** The panel's indicator while the stream opens. */
+import { useReducedMotion } from '../shell/reduced_motion';
+
+/** The panel's indicator while the stream opens; it stands still for a listener who asked for less motion. */
 export function LoadingIndicator() {
-  return <ActivityIndicator accessibilityLabel="Cargando" style={styles.indicator} />;
+  const still = useReducedMotion();
+  return (
+    <ActivityIndicator
+      accessibilityLabel="Cargando"
+      animating={!still}
+      hidesWhenStopped={false}
+      style={styles.indicator}
+    />
+  );
 }
 
 const styles = StyleSheet.create({ indicator: { margin: 16 } });

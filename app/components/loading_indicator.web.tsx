@@ -1,6 +1,7 @@
 /**
- * In the browser the indicator turns in CSS (public/index.html): Paper's own is animated
- * frame by frame in script, also on main screens hidden under other pages.
+ * In the browser the indicator turns in CSS (public/index.html), and stands still there for
+ * a listener who asked for less motion: Paper's own is animated frame by frame in script,
+ * also on main screens hidden under other pages.
  */
 export function LoadingIndicator() {
   return (

@@ -13,6 +13,10 @@ export type DrawerIcon = AppIconName;
 export interface DrawerEntry {
   icon: DrawerIcon;
   title: string;
+  /** What a screen reader says for the entry. */
+  accessibilityLabel: string;
+  /** False for an entry whose tap does nothing: it keeps its touch feedback but reads as text, not as a button. */
+  acts: boolean;
   onPress: () => void;
 }
 
@@ -42,8 +46,11 @@ export function MenuDrawer({ entries, open, onClose }: MenuDrawerProps) {
           key={entry.title}
           title={entry.title}
           titleStyle={styles.title}
-          accessibilityLabel={entry.title}
-          accessibilityRole="button"
+          // A long title wraps in a narrow drawer rather than being cut short.
+          titleNumberOfLines={0}
+          {...(entry.acts
+            ? { accessibilityLabel: entry.accessibilityLabel, accessibilityRole: 'button' }
+            : { accessibilityRole: 'text', tabIndex: -1 })}
           left={({ color, style }) => (
             <View style={[style, styles.icon]}>
               <AppIcon name={entry.icon} size={24} color={color} />

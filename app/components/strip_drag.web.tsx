@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativePointerEvent, type PointerEvent } from 'react-native';
+import { StyleSheet, View, type NativePointerEvent, type PointerEvent } from 'react-native';
 
 import type { StripDragProps } from './strip_drag';
 
 const ACTIVE_AFTER_X = 4;
 // Days the keys move; a drag to the right brings the next day in.
 const KEY_DAYS: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, End: 7, Home: -7 };
+// Lines the keys scroll the programme of the day on show, and how high a line is.
+const KEY_LINES: Record<string, number> = { ArrowDown: 1, ArrowUp: -1 };
+const LINE_STEP = 24;
 const FAILED_AFTER_Y = 12;
 
 /** One pointer's drag: pending until it has moved 4 px sideways, failed if first 12 px up or down. */
@@ -46,10 +49,44 @@ class PointerDrag {
   }
 }
 
-// react-native-web hands onKeyDown to the element; React Native's own types do not name it.
-const keyboard = (onKeyDown: (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => void): object => ({
-  onKeyDown,
-});
+interface KeyEvent {
+  nativeEvent: KeyboardEvent;
+  currentTarget: unknown;
+  preventDefault(): void;
+}
+
+// react-native-web hands onKeyDown and the role to the element; React Native's own types
+// name neither (its roles have no list box).
+const keyboard = (onKeyDown: (event: KeyEvent) => void): object => ({ onKeyDown });
+// Seven cards, one of them the current day, moved by the arrows.
+const LIST_BOX: object = { role: 'listbox', 'aria-orientation': 'horizontal' };
+
+/** The day card nearest the strip's left edge: the day on show. */
+function dayOnShow(area: HTMLElement): HTMLElement | undefined {
+  const left = area.getBoundingClientRect().left;
+  let day: HTMLElement | undefined;
+  let distance = Infinity;
+  for (const card of area.querySelectorAll<HTMLElement>('[role="option"]')) {
+    const from = Math.abs(card.getBoundingClientRect().left - left);
+    if (from < distance) [day, distance] = [card, from];
+  }
+  return day;
+}
+
+/** Marks the day on show as the list box's current option, so that a screen reader reads the day the arrows brought in. */
+function markDayOnShow(area: HTMLElement): void {
+  const day = dayOnShow(area);
+  if (day?.id) area.setAttribute('aria-activedescendant', day.id);
+}
+
+/** Scrolls the programme inside the card on show, where large text makes it taller than the card. */
+function scrollDayOnShow(area: HTMLElement, lines: number): void {
+  const day = dayOnShow(area);
+  const scroller = [...(day?.querySelectorAll<HTMLElement>('*') ?? [])].find(
+    (node) => node.scrollHeight > node.clientHeight && getComputedStyle(node).overflowY !== 'visible',
+  );
+  scroller?.scrollBy({ top: lines * LINE_STEP });
+}
 
 /**
  * In the browser the strip follows pointer events itself, the same way as the phone's drag
@@ -59,12 +96,22 @@ const keyboard = (onKeyDown: (event: { nativeEvent: KeyboardEvent; preventDefaul
  */
 export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
   const [drag] = useState(() => new PointerDrag());
-  // For the keyboard: one Tab stop, whose arrows move a day as a drag of a day would.
-  const onKeyDown = (event: { nativeEvent: KeyboardEvent; preventDefault(): void }) => {
-    const dx = KEY_DAYS[event.nativeEvent.key];
-    if (dx === undefined) return;
+  // For the keyboard: one Tab stop, whose arrows move a day as a drag of a day would, and
+  // scroll the programme of the day on show up and down.
+  // In the browser the event's target is the DOM element.
+  const onKeyDown = (event: KeyEvent) => {
+    const area = event.currentTarget as HTMLElement;
+    const days = KEY_DAYS[event.nativeEvent.key];
+    const lines = KEY_LINES[event.nativeEvent.key];
+    if (days !== undefined) {
+      onDrag(days * dayStep);
+      markDayOnShow(area);
+    } else if (lines !== undefined) {
+      scrollDayOnShow(area, lines);
+    } else {
+      return;
+    }
     event.preventDefault();
-    onDrag(dx * dayStep);
   };
   const onPointerMove = ({ nativeEvent, currentTarget }: PointerEvent) => {
     // In the browser the target is the DOM element, which can keep the pointer while it drags.
@@ -76,24 +123,31 @@ export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
     <View
       style={styles.area}
       focusable
+      {...LIST_BOX}
       aria-label="Días de la programación; las flechas cambian de día"
       {...keyboard(onKeyDown)}
+      onFocus={(event) => markDayOnShow(event.currentTarget as unknown as HTMLElement)}
       onPointerDown={(event) => drag.down(event.nativeEvent)}
       onPointerMove={onPointerMove}
-      onPointerUp={() => drag.up()}
+      onPointerUp={(event) => {
+        drag.up();
+        markDayOnShow(event.currentTarget as unknown as HTMLElement);
+      }}
       onPointerCancel={() => drag.up()}
     >
-      {/* The drag and the arrows move the row; a scroll of its own would be a second, hidden way. */}
-      <ScrollView horizontal scrollEnabled={false}>
-        {children}
-      </ScrollView>
+      {/* The drag and the arrows move the row; a scroll of its own would be a second, hidden
+          way. Nor is it a scroll view that cannot scroll, whose touch-action of none would keep
+          a vertical touch drag on the strip from scrolling the page. */}
+      <View style={styles.row}>{children}</View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // Sideways touch drags are the strip's; the text is not selected by a mouse drag.
-  area: { touchAction: 'pan-y', userSelect: 'none' } as object,
+  // Sideways touch drags are the strip's; the text is not selected by a mouse drag. The focus
+  // ring is drawn inside the strip: its sides would fall on the window's edges.
+  area: { touchAction: 'pan-y', userSelect: 'none', outlineOffset: -4 } as object,
+  row: { flexDirection: 'row', overflow: 'hidden' },
 });
 
 ({ StripDrag }) satisfies typeof import('./strip_drag');

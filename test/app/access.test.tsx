@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { MyApp } from '../../app/main';
 import { withMessage } from '../../app/principal_screen';
@@ -56,9 +57,90 @@ describe('the app for every listener, on a phone', () => {
       expect(styleOf(screen.getByTestId('player-card-container'))).toMatchObject({ maxHeight: 123 * fontScale });
     },
   );
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])('stands the loading indicator still when less motion is asked for (%s)', async (reduced, turning) => {
+    jest.spyOn(ReactNative.AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
+    const players = fakePlayers();
+    renderWithProviders(<ReproductorStreaming />, { createPlayer: players.create });
+    await act(async () => {});
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.animating).toBe(turning);
+  });
+});
+
+describe('the app for TalkBack', () => {
+  async function showApp(launcher = new FakeLauncher()) {
+    const players = fakePlayers();
+    render(<MyApp services={{ createPlayer: players.create, launcher }} />);
+    await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: FONTS_WAIT_MS + 2_000 });
+    await players.made[0]?.finishOpening();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+  }
+
+  it('hides what lies behind the open drawer, and behind the dialog over it, until they close', async () => {
+    await showApp();
+    expect(screen.queryByRole('button', { name: 'Reproducir' })).toBeNull();
+    expect(screen.queryByText('RADIO ORVELIN')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Desarrollador' }));
+    expect(await screen.findByText('Dorvanek')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cobertura' })).toBeNull();
+
+    fireEvent.press(
+      screen.getByLabelText('Cerrar el diálogo', {
+        includeHiddenElements: true,
+      }),
+    );
+    expect(await screen.findByRole('button', { name: 'Cobertura' })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Cerrar el menú'));
+    expect(await screen.findByRole('button', { name: 'Reproducir' })).toBeTruthy();
+  });
+
+  it.each([
+    ['+56 9 4123 9690, escribir por WhatsApp', 'https://wa.me/'],
+    ['contacto@radioorvelin.cl, escribir un correo', 'mailto:'],
+    ['45 296 9690, llamar', 'tel:'],
+  ])('names a contact entry by its action too: "%s"', async (name, link) => {
+    const launcher = new FakeLauncher();
+    await showApp(launcher);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(launcher.calls[0]).toMatch(new RegExp(`^canOpen ${link}`));
+  });
+
+  it('reads the version entry as text, not as a button, and keeps it responding to a touch', async () => {
+    await showApp();
+    expect(screen.queryByRole('button', { name: 'Versión 1.0.0' })).toBeNull();
+    const entry = screen.getAllByRole('text', { name: 'Versión 1.0.0' }).find((node) => node.props.onClick);
+    expect(entry?.props.accessibilityState?.disabled).toBe(false);
+    fireEvent.press(screen.getByText('Versión 1.0.0'));
+    expect(screen.getByRole('button', { name: 'Desarrollador' })).toBeTruthy();
+  });
 });
 
 describe('message bars that help', () => {
+  it("are read from the app's status region, there before them, which holds each one while it shows", async () => {
+    const players = fakePlayers();
+    render(
+      <MyApp
+        services={{
+          createPlayer: players.create,
+          launcher: new FakeLauncher('no'),
+        }}
+      />,
+    );
+    await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: FONTS_WAIT_MS + 2_000 });
+    const region = screen.getByRole('status');
+    expect(region.props.accessibilityLiveRegion).toBe('polite');
+    expect(screen.queryByText('No se pudo abrir el cliente de correo.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /escribir un correo$/ })));
+    // Once in the tree: the bar's own copy is hidden, the region's is read.
+    expect(screen.getByRole('status')).toBe(region);
+    expect(within(region).getByText('No se pudo abrir el cliente de correo.')).toBeTruthy();
+    expect(screen.getAllByText('No se pudo abrir el cliente de correo.')).toHaveLength(1);
+  });
+
   it('shows a message tapped twenty times in a row twice, not twenty times, and other messages each', () => {
     let queue: ReturnType<typeof withMessage> = [];
     for (let tap = 0; tap < 20; tap++) queue = withMessage(queue, 'No se pudo abrir WhatsApp.');

@@ -1,0 +1,120 @@
+import type { Page } from 'playwright-core';
+
+import { e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } from './helpers';
+
+const harness = e2eSuite();
+let page: Page;
+
+/** The names of the nodes a screen reader finds in the page's accessibility tree. */
+async function namesInTree(): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+}
+
+const DAYS = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
+
+describe('what a screen reader finds', () => {
+  it("reads each day card once, by its label, as an option of the strip's list box that the arrows move", async () => {
+    page = await openMainScreen(harness);
+    const names = await namesInTree();
+    expect(DAYS.map((day) => names.filter((name) => name.includes(day)).length)).toEqual(DAYS.map(() => 1));
+    // Monday to Saturday open with the same show: once each.
+    expect(names.filter((name) => name.includes(' - 06:30 Amanecer con música.')).length).toBe(6);
+
+    const strip = page.getByRole('listbox', { name: 'Días de la programación; las flechas cambian de día' });
+    expect(await strip.getByRole('option').count()).toBe(7);
+    const current = () =>
+      strip.evaluate((element) => {
+        const id = element.getAttribute('aria-activedescendant');
+        return (id && document.getElementById(id)?.getAttribute('aria-label')?.split(/[,\n]/)[0]) ?? null;
+      });
+    await strip.focus();
+    expect(await current()).toBe('Lunes');
+    await page.keyboard.press('ArrowRight');
+    expect(await current()).toBe('Martes');
+    await page.keyboard.press('End');
+    expect(await current()).toBe('Domingo');
+    // Its focus ring is drawn inside it, where the window's edges cannot hide its sides.
+    const ring = await strip.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    });
+    expect(ring).toBeLessThanOrEqual(0);
+  });
+
+  it('hears the message bar from the status region that was there before it, for the bar’s usual time', async () => {
+    page = await openMainScreen(harness, { clock: true, initScripts: [() => void (window.open = () => null)] });
+    const region = await page.getByRole('status').elementHandle();
+    expect(await region?.textContent()).toBe('');
+    await openDrawer(page);
+    await page.getByRole('button', { name: '+56 9 4123 9690, escribir por WhatsApp' }).click();
+    const bar = page.getByTestId('message-bar');
+    await bar.getByText('No se pudo abrir WhatsApp.').waitFor();
+    expect(await region?.evaluate((element) => [element.isConnected, element.textContent])).toEqual([
+      true,
+      'No se pudo abrir WhatsApp.',
+    ]);
+    // The bar is read once, from the region: it is no live region of its own.
+    expect(await page.locator('[aria-live="polite"]').filter({ hasText: 'No se pudo abrir WhatsApp.' }).count()).toBe(
+      1,
+    );
+
+    // Its display time runs from the end of its coming in.
+    await eventually(
+      async () => (await bar.evaluate((element) => getComputedStyle(element).opacity)) === '1',
+      'the bar to have come in',
+    );
+    await page.clock.fastForward('00:06');
+    expect(await bar.isVisible()).toBe(true);
+    await page.clock.fastForward('00:02');
+    await eventually(async () => !(await bar.isVisible()), 'the bar to go after its display time');
+    expect(await region?.textContent()).toBe('');
+  });
+
+  it('keeps the dialog modal: marked so, with the drawer and the page behind it out of the tree', async () => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    expect(await page.getByRole('banner').count()).toBe(0);
+    await shown(page, 'Desarrollador').click();
+    const dialog = page.getByRole('dialog', { name: 'Desarrolador APP' });
+    expect(await dialog.getAttribute('aria-modal')).toBe('true');
+    expect(await page.getByRole('navigation', { name: 'Menú' }).count()).toBe(0);
+    expect(await page.getByRole('button', { name: 'Cobertura' }).count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByRole('button', { name: 'Cobertura' }).count()).toBe(1);
+  });
+
+  it('names each contact entry by its action and reads the version as text', async () => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    const entries: [string, string][] = [
+      ['+56 9 4123 9690', '+56 9 4123 9690, escribir por WhatsApp'],
+      ['contacto@radioorvelin.cl', 'contacto@radioorvelin.cl, escribir un correo'],
+      ['45 296 9690', '45 296 9690, llamar'],
+    ];
+    for (const [shownAs, name] of entries) {
+      const entry = page.getByRole('button', { name, exact: true });
+      expect(await entry.getByText(shownAs, { exact: true }).isVisible()).toBe(true);
+    }
+    expect(await page.getByRole('button', { name: /Versión/ }).count()).toBe(0);
+    expect(await shownText(page, 'Versión 1.0.0').isVisible()).toBe(true);
+  });
+
+  it.each<[string, string, RegExp[]]>([
+    ['Cobertura', 'INFORMACION COBERTURA', [/^REPRESENTANTE/, /^COBERTURA/, /^PROGRAMACION/]],
+    ['Representante Legal', 'Representante', []],
+  ])('gives the page opened by "%s" a banner, a main landmark and its headings', async (entry, title, sections) => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    await shown(page, entry).click();
+    await shownText(page, title).waitFor();
+    expect(await page.getByRole('banner').count()).toBe(1);
+    expect(await page.getByRole('main').getByText(title, { exact: true }).count()).toBe(0);
+    expect(await page.getByRole('banner').getByRole('heading', { name: title, level: 1, exact: true }).count()).toBe(1);
+    const subheadings = page.getByRole('main').getByRole('heading', { level: 2 });
+    expect(await subheadings.count()).toBe(sections.length);
+    for (const [at, section] of sections.entries()) expect(await subheadings.nth(at).textContent()).toMatch(section);
+  });
+});
