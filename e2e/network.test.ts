@@ -12,14 +12,18 @@ async function soundFor(seconds: number, what: string, ms = 20000) {
 }
 
 describe('the radio on a shaky network', () => {
-  it('rides through a 5-second gap in the stream on the same connection', async () => {
+  it('rides through a gap its buffer covers on the same connection, and replaces it during a longer one', async () => {
     page = await openMainScreen(harness);
     await play(page);
     const requests = harness.stream.requests();
-    harness.stream.gap(5000);
-    await soundFor(8, 'sound past the gap');
+    harness.stream.gap(2_000);
+    await soundFor(4, 'sound past the short gap');
     expect(harness.stream.requests()).toBe(requests);
+    harness.stream.gap(15_000);
+    await eventually(() => harness.stream.requests() > requests, 'a new connection during the long gap', 15_000);
+    await soundFor(4, 'sound past the long gap');
     expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
+    expect(harness.stream.openConnections()).toBe(1);
   });
 
   it('says it is reconnecting while the server is down, and plays again by itself when it is back', async () => {

@@ -6,7 +6,6 @@ import {
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
   SILENCE_NOTICED_AFTER_MS,
-  SILENT_BEFORE_DEAD_MS,
   SLOW_SHOWN_AFTER_MS,
 } from './timings';
 
@@ -60,7 +59,7 @@ export function linkVerdict(watch: LinkWatch, now: number): Verdict {
   if (!watch.sounded) return now - watch.since >= ATTEMPT_TIMEOUT_MS ? 'dead' : 'ok';
   const silent = now - watch.lastSound;
   if (silent < SILENCE_NOTICED_AFTER_MS) return 'ok';
-  if (silent >= SILENT_BEFORE_DEAD_MS && now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return 'dead';
+  if (now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return 'dead';
   if (watch.behind + silent >= BEHIND_LIVE_MAX_MS) return 'dead';
   // Slow only while bytes still come, too few: a connection that sends nothing is not slow.
   return silent >= SLOW_SHOWN_AFTER_MS && watch.lastData > watch.lastSound ? 'slow' : 'ok';
@@ -71,7 +70,7 @@ export function nextWatchDeadline(watch: LinkWatch): number {
   if (watch.interruptedSince !== null) return Infinity;
   if (!watch.sounded) return watch.since + ATTEMPT_TIMEOUT_MS;
   const noticed = watch.lastSound + SILENCE_NOTICED_AFTER_MS;
-  const noData = Math.max(watch.lastSound + SILENT_BEFORE_DEAD_MS, watch.lastData + NO_DATA_DEAD_AFTER_MS);
+  const noData = Math.max(noticed, watch.lastData + NO_DATA_DEAD_AFTER_MS);
   const behind = Math.max(noticed, watch.lastSound + BEHIND_LIVE_MAX_MS - watch.behind);
   const slow =
     watch.slow || watch.lastData <= watch.lastSound

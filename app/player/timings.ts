@@ -8,14 +8,16 @@
 export const SILENCE_NOTICED_AFTER_MS = 1_000;
 
 /**
- * A connection that has been silent for SILENT_BEFORE_DEAD_MS and has received no bytes for
- * NO_DATA_DEAD_AFTER_MS is dead. After a reset a browser retries by itself with a byte range
- * that a live server answers from live, and waits for an offset that never comes: some 14 s
- * of silence if nobody steps in. A gap that the buffer (the server's burst, about 4 s) nearly
- * covers is ridden out, and a stream that still trickles is slow, not dead.
+ * A connection that is silent and has received no bytes for this long is dead. After a reset
+ * a browser retries by itself with a byte range that a live server answers from live, and
+ * waits for an offset that never comes: some 14 s of silence if nobody steps in. A browser
+ * plays a live MP3 stream at the edge of what it has received, and a new connection takes it
+ * some 4.5 s to sound when it joins mid-stream (its probe of the format wants more than the
+ * server's burst), so the dead must be told quickly for the silence to stay under 6 s. Bytes
+ * come several times a second on a live connection; a stream that still trickles is slow,
+ * not dead.
  */
-export const NO_DATA_DEAD_AFTER_MS = 3_000;
-export const SILENT_BEFORE_DEAD_MS = 2_000;
+export const NO_DATA_DEAD_AFTER_MS = 1_500;
 
 /**
  * Gaps a connection rode out leave it behind live by their length. Past this much, the next
