@@ -146,11 +146,12 @@ describe('the public app config', () => {
       env: { ...process.env, EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'pipe', 'ignore'],
     }).toString(),
-  ) as { version: string; android: { versionCode?: number } };
+  ) as { version: string; android: { versionCode?: number; predictiveBackGestureEnabled?: boolean } };
 
-  it('shows the versionCode that the first store build starts from', () => {
+  it('shows the versionCode that the first store build starts from, and predictive back on', () => {
     expect(config.version).toBe('1.0.0');
     expect(Number.isInteger(config.android.versionCode)).toBe(true);
     expect(config.android.versionCode).toBeGreaterThanOrEqual(1);
+    expect(config.android.predictiveBackGestureEnabled).toBe(true);
   });
 });

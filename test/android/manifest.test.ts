@@ -20,7 +20,7 @@ interface Prebuilt {
 // release, and keeps what a phone would be told.
 function prebuildAndroid(): Prebuilt {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-android-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public']) {
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
@@ -43,7 +43,7 @@ function prebuildAndroid(): Prebuilt {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
       if (entry.isDirectory()) walk(file);
-      else files.set(path.relative(res, file), /\.(xml)$/.test(entry.name) ? fs.readFileSync(file, 'utf8') : null);
+      else files.set(path.relative(res, file), /\.(xml|kt)$/.test(entry.name) ? fs.readFileSync(file, 'utf8') : null);
     }
   };
   walk(res);
@@ -104,6 +104,23 @@ describe('the Android project', () => {
         intent.includes(category),
     );
     expect(matching.length).toBeGreaterThan(0);
+  });
+
+  it('turns predictive back on', () => {
+    expect(android.manifest).toContain('android:enableOnBackInvokedCallback="true"');
+  });
+
+  // Android 13 to 15 give a back only to a back callback once predictive back is on, and
+  // React Native registers its own only on Android 16.
+  it('hands every back to React Native on Android 13 to 15 as well, and the last one to the system', () => {
+    const activity = android.read('java/cl/radioorvelin/app/MainActivity.kt');
+    expect(activity).toMatch(
+      /super\.onCreate\(null\)[\s\S]*SDK_INT >= Build\.VERSION_CODES\.TIRAMISU && !reactHasItsOwn\) \{\s*onBackPressedDispatcher\.addCallback\(this, backToReact\)/,
+    );
+    expect(activity).toMatch(/isEnabled = false\s*onBackPressed\(\)\s*isEnabled = true/);
+    expect(activity).toMatch(
+      /backToReact\.isEnabled = false\s*super\.invokeDefaultOnBackPressed\(\)\s*backToReact\.isEnabled = true/,
+    );
   });
 
   it('keeps the portrait orientation', () => {
