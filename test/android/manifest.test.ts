@@ -17,14 +17,14 @@ interface Prebuilt {
 }
 
 // Generates the Android project into a temporary folder, as `expo prebuild` would for a
-// release, and keeps what a phone would be told.
-function prebuildAndroid(): Prebuilt {
+// release built with `buildEnv`, and keeps what a phone would be told.
+function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-android-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins']) {
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins', 'app.config.js']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...buildEnv };
   execFileSync(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
@@ -123,6 +123,10 @@ describe('the Android project', () => {
     );
   });
 
+  it('allows no cleartext http: the stream is https', () => {
+    expect(application(android.manifest)).not.toContain('usesCleartextTraffic');
+  });
+
   it('keeps the portrait orientation', () => {
     expect(android.manifest).toContain('android:screenOrientation="portrait"');
   });
@@ -144,6 +148,18 @@ describe('the Android project', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(android.exists(`res/drawable-${density}/splashscreen_logo.png`)).toBe(true);
     }
+  });
+});
+
+const application = (manifest: string) => /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+
+describe('a build for a station that streams over plain http', () => {
+  it('allows cleartext traffic, as the station asked', () => {
+    const android = prebuildAndroid({
+      EXPO_PUBLIC_STREAM_URL: 'http://radio.example.cl:8000/stream',
+      ALLOW_CLEARTEXT_STREAM: '1',
+    });
+    expect(application(android.manifest)).toContain('android:usesCleartextTraffic="true"');
   });
 });
 
