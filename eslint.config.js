@@ -13,8 +13,8 @@ module.exports = defineConfig([
     rules: reactHooks.configs['recommended-latest'].rules,
   },
   {
-    // Node scripts: the tools, the test servers and the bench.
-    files: ['tools/**', 'e2e/**', 'bench/**', '*.config.js', 'e2e/*.config.js'],
+    // Node scripts: the tools, the config plugins, the test servers and the bench.
+    files: ['tools/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js', 'e2e/*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

@@ -17,14 +17,14 @@ interface Prebuilt {
 }
 
 // Generates the Android project into a temporary folder, as `expo prebuild` would for a
-// release, and keeps what a phone would be told.
-function prebuildAndroid(): Prebuilt {
+// release built with `buildEnv`, and keeps what a phone would be told.
+function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-android-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public']) {
+  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins', 'app.config.js']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1' };
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...buildEnv };
   execFileSync(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
@@ -43,7 +43,7 @@ function prebuildAndroid(): Prebuilt {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
       if (entry.isDirectory()) walk(file);
-      else files.set(path.relative(res, file), /\.(xml)$/.test(entry.name) ? fs.readFileSync(file, 'utf8') : null);
+      else files.set(path.relative(res, file), /\.(xml|kt)$/.test(entry.name) ? fs.readFileSync(file, 'utf8') : null);
     }
   };
   walk(res);
@@ -106,6 +106,27 @@ describe('the Android project', () => {
     expect(matching.length).toBeGreaterThan(0);
   });
 
+  it('turns predictive back on', () => {
+    expect(android.manifest).toContain('android:enableOnBackInvokedCallback="true"');
+  });
+
+  // Android 13 to 15 give a back only to a back callback once predictive back is on, and
+  // React Native registers its own only on Android 16.
+  it('hands every back to React Native on Android 13 to 15 as well, and the last one to the system', () => {
+    const activity = android.read('java/cl/radioorvelin/app/MainActivity.kt');
+    expect(activity).toMatch(
+      /super\.onCreate\(null\)[\s\S]*SDK_INT >= Build\.VERSION_CODES\.TIRAMISU && !reactHasItsOwn\) \{\s*onBackPressedDispatcher\.addCallback\(this, backToReact\)/,
+    );
+    expect(activity).toMatch(/isEnabled = false\s*onBackPressed\(\)\s*isEnabled = true/);
+    expect(activity).toMatch(
+      /backToReact\.isEnabled = false\s*super\.invokeDefaultOnBackPressed\(\)\s*backToReact\.isEnabled = true/,
+    );
+  });
+
+  it('allows no cleartext http: the stream is https', () => {
+    expect(application(android.manifest)).not.toContain('usesCleartextTraffic');
+  });
+
   it('keeps the portrait orientation', () => {
     expect(android.manifest).toContain('android:screenOrientation="portrait"');
   });
@@ -127,6 +148,18 @@ describe('the Android project', () => {
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(android.exists(`res/drawable-${density}/splashscreen_logo.png`)).toBe(true);
     }
+  });
+});
+
+const application = (manifest: string) => /<application [^>]*>/.exec(manifest)?.[0] ?? '';
+
+describe('a build for a station that streams over plain http', () => {
+  it('allows cleartext traffic, as the station asked', () => {
+    const android = prebuildAndroid({
+      EXPO_PUBLIC_STREAM_URL: 'http://radio.example.cl:8000/stream',
+      ALLOW_CLEARTEXT_STREAM: '1',
+    });
+    expect(application(android.manifest)).toContain('android:usesCleartextTraffic="true"');
   });
 });
 

@@ -1,0 +1,84 @@
+// @ts-check
+// A release build for Android refuses cleartext http, while development builds allow it: a
+// station that gives the app an http:// stream would hear it while testing and ship an app
+// that plays nothing. So the app config itself refuses a stream that is not https://,
+// except on this machine's loopback (the local test builds) or when the station asks for
+// cleartext in so many words, and then the Android app is allowed it.
+const fs = require('fs');
+const path = require('path');
+
+const ASK_FOR_CLEARTEXT = 'ALLOW_CLEARTEXT_STREAM';
+
+/** The stream the app plays unless the build names another (app/station/station.ts). */
+function defaultStreamUrl() {
+  const settings = fs.readFileSync(path.join(__dirname, '../app/station/station.ts'), 'utf8');
+  const found = /const DEFAULT_STREAM_URL = '([^']+)'/.exec(settings);
+  if (!found?.[1]) throw new Error('no DEFAULT_STREAM_URL in app/station/station.ts');
+  return found[1];
+}
+
+/** @param {string} host */
+const isLoopback = (host) => host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
+
+/**
+ * Whether the build may go ahead with this stream, and whether Android must allow cleartext
+ * for it. Throws, with what to do, when it may not.
+ * @param {{ streamUrl: string, askForCleartext?: string }} build
+ * @returns {{ cleartext: boolean }}
+ */
+function checkStream({ streamUrl, askForCleartext = '' }) {
+  if (!['', '0', '1'].includes(askForCleartext)) {
+    throw new Error(
+      `${ASK_FOR_CLEARTEXT} is "${askForCleartext}": set it to 1 to allow an http:// stream, or leave it out.`,
+    );
+  }
+  let url;
+  try {
+    url = new URL(streamUrl);
+  } catch {
+    throw new Error(
+      `The stream URL "${streamUrl}" is not a URL. Give EXPO_PUBLIC_STREAM_URL the stream's https:// address.`,
+    );
+  }
+  if (url.protocol === 'https:') return { cleartext: false };
+  if (url.protocol !== 'http:') {
+    throw new Error(`The stream URL ${streamUrl} is neither https:// nor http://: the app plays only web streams.`);
+  }
+  if (isLoopback(url.hostname)) return { cleartext: false };
+  if (askForCleartext === '1') return { cleartext: true };
+  throw new Error(
+    [
+      `The stream URL ${streamUrl} is not https://.`,
+      'A release build for Android refuses cleartext http, so listeners would hear nothing (a development build plays it, which hides the fault),',
+      'and a web page served over https blocks it as mixed content.',
+      'Give the stream an https:// address (EXPO_PUBLIC_STREAM_URL, or DEFAULT_STREAM_URL in app/station/station.ts),',
+      `or, if the station must stream over plain http, build with ${ASK_FOR_CLEARTEXT}=1: the Android app then allows cleartext traffic.`,
+    ].join('\n'),
+  );
+}
+
+/**
+ * The app config, checked against the build's stream, and allowed cleartext on Android when
+ * the station asked for it and its stream needs it.
+ * @param {import('expo/config').ExpoConfig} config
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {import('expo/config').ExpoConfig}
+ */
+function withStreamGuard(config, env) {
+  const { cleartext } = checkStream({
+    streamUrl: env.EXPO_PUBLIC_STREAM_URL || defaultStreamUrl(),
+    askForCleartext: env[ASK_FOR_CLEARTEXT],
+  });
+  if (!cleartext) return config;
+  const plugins = config.plugins ?? [];
+  const index = plugins.findIndex((entry) => (Array.isArray(entry) ? entry[0] : entry) === 'expo-build-properties');
+  const entry = plugins[index];
+  const props = Array.isArray(entry) ? entry[1] : {};
+  const allowed = ['expo-build-properties', { ...props, android: { ...props?.android, usesCleartextTraffic: true } }];
+  return {
+    ...config,
+    plugins: index < 0 ? [...plugins, allowed] : plugins.map((item, at) => (at === index ? allowed : item)),
+  };
+}
+
+module.exports = { checkStream, withStreamGuard, ASK_FOR_CLEARTEXT };

@@ -1,0 +1,109 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'fs';
+import path from 'path';
+
+import { EMAIL, LANDLINE_DISPLAY, STATION_FREQUENCY, STATION_NAME, WEB_ADDRESS } from '../../app/station/station';
+
+const root = path.join(__dirname, '../..');
+const store = path.join(root, 'store');
+const read = (file: string) => fs.readFileSync(path.join(store, file), 'utf8');
+
+/** Every file of the app's source under a folder. */
+function sources(folder: string): string[] {
+  return fs.readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const file = path.join(folder, entry.name);
+    if (entry.isDirectory()) return sources(file);
+    return /\.tsx?$/.test(entry.name) ? [file] : [];
+  });
+}
+
+/** A PNG's size and colour type (2: RGB, 6: RGB with alpha), from its header. */
+function png(file: string) {
+  const bytes = fs.readFileSync(path.join(store, file));
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25], size: bytes.length };
+}
+
+describe("the store listing's texts", () => {
+  it.each([
+    ['es-419/title.txt', 30],
+    ['es-419/short_description.txt', 80],
+    ['es-419/full_description.txt', 4000],
+  ])('%s fits the Play Console (%i characters at most)', (file, most) => {
+    const text = read(file).trim();
+    expect(text.length).toBeGreaterThan(10);
+    expect([...text].length).toBeLessThanOrEqual(most);
+  });
+
+  it('names the station as the app does', () => {
+    expect(read('es-419/title.txt')).toContain(`${STATION_NAME} ${STATION_FREQUENCY}`);
+  });
+});
+
+describe("the store listing's pictures", () => {
+  const shots = fs.readdirSync(path.join(store, 'es-419/images/phoneScreenshots'));
+
+  it('has the icon as a 512 × 512 PNG with alpha, under 1 MB', () => {
+    expect(png('es-419/images/icon.png')).toMatchObject({ width: 512, height: 512, colourType: 6 });
+    expect(png('es-419/images/icon.png').size).toBeLessThan(1024 * 1024);
+  });
+
+  it('has the feature graphic as a 1024 × 500 PNG without alpha', () => {
+    expect(png('es-419/images/featureGraphic.png')).toMatchObject({ width: 1024, height: 500, colourType: 2 });
+  });
+
+  it('has two to eight phone screenshots of 9:16 without alpha, as the Play Store takes them', () => {
+    expect(shots.length).toBeGreaterThanOrEqual(2);
+    expect(shots.length).toBeLessThanOrEqual(8);
+    for (const shot of shots) {
+      const { width, height, colourType, size } = png(`es-419/images/phoneScreenshots/${shot}`);
+      expect({ shot, width, height, colourType }).toEqual({ shot, width: 1080, height: 1920, colourType: 2 });
+      expect(size).toBeLessThan(8 * 1024 * 1024);
+    }
+  });
+});
+
+describe('the privacy policy', () => {
+  const policy = read('privacy_policy.md');
+  const code = sources(path.join(root, 'app')).map((file) => fs.readFileSync(file, 'utf8'));
+
+  it('names every host the app connects to or links to', () => {
+    const hosts = new Set(
+      code.flatMap((text) => [...text.matchAll(/https?:\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)].map((m) => m[1])),
+    );
+    expect([...hosts].sort()).toEqual(['stream.radioorvelin.cl', 'wa.me']);
+    for (const host of hosts) expect(policy).toContain(host ?? '');
+  });
+
+  it.each([
+    ['mailto:', 'correo'],
+    ['tel:', 'marcador'],
+  ])('says where a %s link goes, since the app hands them on', (scheme, receiver) => {
+    expect(code.some((text) => text.includes(scheme))).toBe(true);
+    expect(policy).toContain(receiver);
+  });
+
+  it("gives the station's name and its contacts", () => {
+    for (const fact of [STATION_NAME, STATION_FREQUENCY, EMAIL, LANDLINE_DISPLAY, WEB_ADDRESS])
+      expect(policy).toContain(fact);
+  });
+
+  it('says that the app collects and keeps nothing', () => {
+    expect(policy).toContain('La app no recoge, no guarda y no comparte datos personales suyos.');
+    expect(read('data_safety.md')).toMatch(/recopila o comparte[^|]*\| \*\*No\*\*/);
+  });
+});
+
+describe('the foreground service declaration', () => {
+  it('declares the media playback service that expo-audio adds for playback in the background', () => {
+    const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8')) as {
+      expo: { plugins: (string | [string, Record<string, unknown>])[] };
+    };
+    expect(expo.plugins).toContainEqual(['expo-audio', expect.objectContaining({ enableBackgroundPlayback: true })]);
+    const declaration = read('foreground_service.md');
+    expect(declaration).toContain('expo.modules.audio.service.AudioControlsService');
+    expect(declaration).toContain('FOREGROUND_SERVICE_MEDIA_PLAYBACK');
+  });
+});

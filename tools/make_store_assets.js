@@ -1,0 +1,184 @@
+// @ts-check
+// `npm run store:assets`: the Play Store's pictures, into store/es-419/images/. The phone
+// screenshots are the web export in headless Chromium at a phone's size, playing the local
+// test stream; the feature graphic and the icon are composed from the app's own pictures.
+// Everything stays on 127.0.0.1. STORE_STREAM_PORT sets the stream's port (18971), and
+// STORE_REUSE_BUILD=1 reuses the export in dist-store/ when it was built for that port.
+const fs = require('fs');
+const path = require('path');
+const { chromium } = require('playwright-core');
+
+const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
+const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
+const { exportWeb } = require('./export_web');
+
+const root = path.join(__dirname, '..');
+const dist = path.join(root, 'dist-store');
+const images = path.join(root, 'store/es-419/images');
+const streamPort = Number(process.env.STORE_STREAM_PORT || 18971);
+const streamUrl = `http://127.0.0.1:${streamPort}${STREAM_PATH}`;
+
+// A Monday mid-morning on the station's clock, so that the strip marks the same show on
+// air in every run.
+const STATION_TIME = '2026-03-02T10:15:00-03:00';
+// 1080 × 1920: a 9:16 phone screen at three device pixels to the point.
+const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
+
+function buildOrReuse() {
+  const index = path.join(dist, 'index.html');
+  const reusable = fs.existsSync(index) && fs.readFileSync(index, 'utf8').includes(streamUrl);
+  if (process.env.STORE_REUSE_BUILD === '1' && reusable) return;
+  exportWeb({ outputDir: dist, streamUrl });
+}
+
+/**
+ * The screens a listener sees, in the order the listing shows them: each one's file name
+ * and how to get there from the main screen.
+ * @type {[string, (page: import('playwright-core').Page) => Promise<void>][]}
+ */
+const screens = [
+  [
+    '1_reproduciendo',
+    async (page) => {
+      await page.getByRole('button', { name: 'Reproducir' }).click();
+      // The whole player card in view, below the day's programme.
+      await page.getByText('Reproduciendo').scrollIntoViewIfNeeded();
+    },
+  ],
+  [
+    '2_menu',
+    async (page) => {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Desarrollador' }).waitFor();
+    },
+  ],
+  [
+    '3_cobertura',
+    async (page) => {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Cobertura' }).click();
+      await page.getByText('INFORMACION COBERTURA').waitFor();
+    },
+  ],
+  [
+    '4_representante',
+    async (page) => {
+      await page.getByRole('button', { name: 'Abrir menú' }).click();
+      await page.getByRole('button', { name: 'Representante Legal' }).click();
+      await page.getByText('Ubicación:').waitFor();
+    },
+  ],
+];
+
+/**
+ * The page once the drawer's or the page's transition has come to rest: two screenshots in
+ * a row alike.
+ * @param {import('playwright-core').Page} page
+ */
+async function settledScreenshot(page) {
+  let last = await page.screenshot();
+  for (let tries = 0; tries < 50; tries++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const next = await page.screenshot();
+    if (next.equals(last)) return next;
+    last = next;
+  }
+  throw new Error('the screen never came to rest');
+}
+
+/** @param {string} file */
+const dataUrl = (file) => {
+  const type = file.endsWith('.png') ? 'image/png' : file.endsWith('.woff2') ? 'font/woff2' : 'image/jpeg';
+  return `data:${type};base64,${fs.readFileSync(path.join(root, file)).toString('base64')}`;
+};
+
+// The header photograph across the whole graphic, the logo over it, and the station's name
+// and frequency in the app's own fonts, as the main screen's header and top bar show them.
+const featureGraphic = () => `<!doctype html>
+<style>
+  @font-face { font-family: Pacifico; src: url(${dataUrl('public/fonts/pacifico.woff2')}); }
+  @font-face { font-family: Roboto; font-weight: 700; src: url(${dataUrl('public/fonts/roboto-700.woff2')}); }
+  html, body { margin: 0; width: 1024px; height: 500px; overflow: hidden; background: #fff; }
+  .photo { position: absolute; inset: 0 0 170px 0; width: 1024px; height: 330px; }
+  .logo { position: absolute; left: 72px; top: 150px; width: 420px; height: 303px; opacity: 0.9; }
+  .name { position: absolute; left: 540px; top: 345px; font: 700 54px Roboto; color: #1c1b1f;
+          text-shadow: 2px 2px 5px rgba(0, 0, 0, 0.35); }
+  .dial { position: absolute; left: 540px; top: 410px; font: 700 38px Pacifico; color: #1c1b1f; }
+</style>
+<img class="photo" src="${dataUrl('assets/images/vq1.jpg')}">
+<img class="logo" src="${dataUrl('assets/images/logo.png')}">
+<div class="name">RADIO ORVELIN</div>
+<div class="dial">96.9 FM</div>`;
+
+/**
+ * The launcher icon at 512 × 512, drawn on a canvas so that it keeps its alpha channel: the
+ * Play Store asks for a 32-bit PNG.
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} file
+ */
+async function drawIcon(browser, file) {
+  const page = await browser.newPage();
+  const png = await page.evaluate(async (source) => {
+    const image = new Image();
+    image.src = source;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = canvas.height = 512;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2D canvas');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(image, 0, 0, 512, 512);
+    return canvas.toDataURL('image/png');
+  }, dataUrl('assets/images/icon.png'));
+  fs.writeFileSync(file, Buffer.from(png.replace(/^data:image\/png;base64,/, ''), 'base64'));
+  await page.close();
+}
+
+/**
+ * @param {import('playwright-core').Browser} browser
+ * @param {string} html
+ * @param {{ width: number, height: number }} size
+ * @param {string} file
+ */
+async function drawPicture(browser, html, size, file) {
+  const page = await browser.newPage({ viewport: size });
+  await page.setContent(html);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: file });
+  await page.close();
+}
+
+async function main() {
+  buildOrReuse();
+  const stream = await startStreamServer({ port: streamPort });
+  const app = await startStaticServer({ dir: dist });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const shots = path.join(images, 'phoneScreenshots');
+    fs.rmSync(shots, { recursive: true, force: true });
+    fs.mkdirSync(shots, { recursive: true });
+    for (const [name, reach] of screens) {
+      const context = await browser.newContext({ ...PHONE, locale: 'es-CL', timezoneId: 'America/Santiago' });
+      const page = await context.newPage();
+      await page.clock.setFixedTime(STATION_TIME);
+      await page.goto(`${app.url}/principal_screen`);
+      await page.getByRole('button', { name: 'Reproducir' }).waitFor();
+      await reach(page);
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      fs.writeFileSync(path.join(shots, `${name}.png`), await settledScreenshot(page));
+      await context.close();
+    }
+    await drawPicture(browser, featureGraphic(), { width: 1024, height: 500 }, path.join(images, 'featureGraphic.png'));
+    await drawIcon(browser, path.join(images, 'icon.png'));
+    console.log(`Store pictures written to ${path.relative(root, images)}/`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await stream.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
