@@ -213,6 +213,7 @@ function panelContent(view: PanelView, state: ReproductorStreamingState) {
       <Pressable
         accessibilityRole="button"
         accessibilityHint="Intenta abrir la radio de nuevo"
+        style={styles.failure}
         onPress={() => state._retryOpening({ quietly: false })}
       >
         <Text>{'Error: ' + view._errorMessage}</Text>
@@ -259,6 +260,8 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
 
 const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
+  // The failure text is what a tap tries again on: 48 high to touch, as the controls are.
+  failure: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
   card: { alignSelf: 'stretch', margin: 8, backgroundColor: 'yellow', borderRadius: 12 },
   cardContent: { paddingHorizontal: 12, paddingBottom: 6, alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
