@@ -73,3 +73,56 @@ describe('the radio on a real Icecast server', () => {
     await play(page);
   });
 });
+
+describe('the song on a real Icecast server, in the browser', () => {
+  const session = () =>
+    page.evaluate(() => ({
+      title: navigator.mediaSession.metadata?.title ?? null,
+      artist: navigator.mediaSession.metadata?.artist ?? null,
+    }));
+  /** The page's next read of the status page, moved forward. */
+  const nextRead = () => page.clock.fastForward('00:21');
+
+  it('keeps the station and the show in the media session while the mount names no song', async () => {
+    page = await openMainScreen(suite, { clock: true });
+    await play(page);
+    await nextRead();
+    await eventually(async () => (await session()).title === 'RADIO ORVELIN', 'the station in the media session');
+    expect((await session()).artist).toMatch(/^96\.9 FM · /);
+  });
+
+  it('shows the song as the title and the station with the show as the artist, following each change', async () => {
+    page = await openMainScreen(suite, { clock: true });
+    await play(page);
+    for (const song of ['Los Jaivas - Mira niñita', 'Violeta Parra - Gracias a la vida']) {
+      await suite.icecast.setTitle(song);
+      await nextRead();
+      await eventually(async () => (await session()).title === song, `"${song}" in the media session`);
+      expect((await session()).artist).toMatch(/^RADIO ORVELIN · /);
+    }
+  });
+
+  it('shows a hostile title as plain text, and runs nothing of it', async () => {
+    page = await openMainScreen(suite, { clock: true });
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs += 1;
+      void dialog.dismiss();
+    });
+    await play(page);
+    await suite.icecast.setTitle('<img src=x onerror=alert(1)>\u0007 Tema');
+    await nextRead();
+    await eventually(
+      async () => (await session()).title === '<img src=x onerror=alert(1)> Tema',
+      'the title, as text, in the media session',
+    );
+    expect(await page.locator('img[src="x"]').count()).toBe(0);
+    expect(dialogs).toBe(0);
+  });
+
+  afterAll(async () => {
+    // The next suite's source starts without a song.
+    await suite.icecast.stopSource();
+    await suite.icecast.startSource();
+  });
+});

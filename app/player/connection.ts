@@ -11,6 +11,9 @@ export interface NowPlayingAt extends NowPlaying {
   until: number;
 }
 
+/** What the lock screen shows at an instant, with the song the stream names, if any. */
+export type NowPlayingSource = (now: number, song: string | null) => NowPlayingAt;
+
 /** What one connection tells the player, as the platform sees it. */
 export interface ConnectionEvents {
   /** Enough of the stream has arrived to start playing. */
@@ -25,6 +28,8 @@ export interface ConnectionEvents {
   interrupted(interrupted: boolean): void;
   /** The connection is dead: an error, or the end of the stream. `transient` when trying again may help. */
   failed(failure: PlayerFailure, transient: boolean): void;
+  /** The song the station's server names now, cleaned; null when it names none. */
+  title(title: string | null): void;
   /**
    * The platform woke the app: on Android each status of a native player, which keeps coming
    * with the screen off, when the app's own timers sleep.

@@ -2,7 +2,7 @@ import {
   appTimers,
   type ConnectionEvents,
   type ConnectionFactory,
-  type NowPlayingAt,
+  type NowPlayingSource,
   type StreamConnection,
   type Timers,
   type Watch,
@@ -19,6 +19,7 @@ import {
   type RadioEvent,
 } from './radio_machine';
 import { type PlayerStatus, type StreamPlayer } from './stream_player';
+import { TITLE_KEPT_MS } from './stream_title';
 
 export { NO_ANSWER } from './radio_machine';
 
@@ -29,7 +30,7 @@ export interface RadioPlayerOptions {
   /** Tells when the app or the page is in front again. */
   watchForeground: Watch;
   /** What the lock screen shows at an instant, and until when. */
-  nowPlaying: (now: number) => NowPlayingAt;
+  nowPlaying: NowPlayingSource;
   timers?: Timers;
   random?: () => number;
 }
@@ -48,7 +49,8 @@ class RadioPlayer implements StreamPlayer {
   private url: string | null = null;
   private volume = 1;
   private status: PlayerStatus = 'stopped';
-  private shownUntil = 0;
+  private shown: { link: LinkId; song: string | null; until: number } | null = null;
+  private song: { link: LinkId; title: string; heardAt: number } | null = null;
   private readonly links = new Map<LinkId, StreamConnection>();
   private opening: { resolve(): void; reject(error: unknown): void } | null = null;
   private statusListener: ((status: PlayerStatus) => void) | null = null;
@@ -178,22 +180,36 @@ class RadioPlayer implements StreamPlayer {
       interrupted: (interrupted) => this.dispatch({ type: 'interrupted', link, interrupted }),
       failed: (failure, transient) => this.dispatch({ type: 'failed', link, failure, transient }),
       tick: () => this.dispatch({ type: 'tick' }),
+      title: (title) => this.onTitle(link, title),
     };
   }
 
-  // The lock screen takes the connection once sound comes out of it, and its line moves on
-  // with the programme.
+  // The lock screen takes the connection once sound comes out of it, and its lines move on
+  // with the programme and the song the stream names.
   private showNowPlaying(link: LinkId, now: number): void {
-    const { title, subtitle, until } = this.options.nowPlaying(now);
-    this.shownUntil = until;
+    // A title the stream has not named again for long is dropped.
+    const song = this.song?.link === link && now - this.song.heardAt <= TITLE_KEPT_MS ? this.song.title : null;
+    const shown = this.shown;
+    if (shown?.link === link && shown.song === song && now < shown.until) return;
+    const { title, subtitle, until } = this.options.nowPlaying(now, song);
+    this.shown = { link, song, until };
     this.links.get(link)?.showNowPlaying({ title, subtitle });
   }
 
-  private keepNowPlayingCurrent(link: LinkId, now: number): void {
+  private sounding(link: LinkId): boolean {
     const state = this.machine.state;
-    if (state.kind === 'playing' && state.link === link && state.watch.sounded && now >= this.shownUntil) {
-      this.showNowPlaying(link, now);
-    }
+    return state.kind === 'playing' && state.link === link && state.watch.sounded;
+  }
+
+  private keepNowPlayingCurrent(link: LinkId, now: number): void {
+    if (this.sounding(link)) this.showNowPlaying(link, now);
+  }
+
+  private onTitle(link: LinkId, title: string | null): void {
+    if (linksOf(this.machine.state).open !== link) return;
+    const now = Date.now();
+    this.song = title === null ? null : { link, title, heardAt: now };
+    if (this.sounding(link)) this.showNowPlaying(link, now);
   }
 
   private report(status: PlayerStatus): void {

@@ -8,13 +8,15 @@ import type { StreamPlayer } from './stream_player';
 
 const shows = weeklyShows();
 
-/** The lock screen's lines: the station, and its frequency with the show on air. */
-export function stationNowPlaying(now: number) {
-  return {
-    title: STATION_NAME,
-    subtitle: `${STATION_FREQUENCY} · ${onAirAt(now, shows).title}`,
-    until: nextBoundary(now, shows),
-  };
+/**
+ * The lock screen's lines: the station, and its frequency with the show on air; or, while the
+ * stream names the song, the song, and the station with the show.
+ */
+export function stationNowPlaying(now: number, song: string | null = null) {
+  const show = onAirAt(now, shows).title;
+  const until = nextBoundary(now, shows);
+  if (song !== null) return { title: song, subtitle: `${STATION_NAME} · ${show}`, until };
+  return { title: STATION_NAME, subtitle: `${STATION_FREQUENCY} · ${show}`, until };
 }
 
 /** The station's player on this platform's connections. */

@@ -3,6 +3,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 import type { ConnectionFactory, NowPlaying } from './connection';
 import { lockScreenArtwork } from './lock_screen';
 import { PlayerFailure } from './stream_player';
+import { titleFromIcy } from './stream_title';
 
 /** The fields the app's patch of expo-audio adds to a status on Android. */
 type PatchedStatus = AudioStatus & {
@@ -10,6 +11,8 @@ type PatchedStatus = AudioStatus & {
   playWhenReady?: boolean;
   playbackSuppressed?: boolean;
   bufferedTime?: number;
+  /** The stream's last ICY metadata block, its bytes one per character. */
+  streamMetadata?: string | null;
 };
 
 /** The stream ended by itself: a server that closed it. */
@@ -45,6 +48,7 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
   let interrupted = false;
   let position = 0;
   let buffered = 0;
+  let streamMetadata: string | null = null;
   let dead = false;
   let retired = false;
   let lockScreen = false;
@@ -90,6 +94,10 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
     if (status.currentTime > position) {
       position = status.currentTime;
       if (asked) events.sound(position);
+    }
+    if (status.streamMetadata != null && status.streamMetadata !== streamMetadata) {
+      streamMetadata = status.streamMetadata;
+      events.title(titleFromIcy(streamMetadata));
     }
   };
 

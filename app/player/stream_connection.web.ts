@@ -1,4 +1,5 @@
 import type { ConnectionFactory, NowPlaying } from './connection';
+import { watchTitles } from './icecast_status';
 import { lockScreenArtwork } from './lock_screen';
 import { PlayerFailure } from './stream_player';
 
@@ -49,6 +50,7 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
   let ready = false;
   let asked = false;
   let position = audio.currentTime;
+  let stopTitles: (() => void) | null = null;
   const becomeReady = () => {
     if (ready) return;
     ready = true;
@@ -70,7 +72,9 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
   on('timeupdate', () => {
     if (audio.currentTime <= position) return;
     position = audio.currentTime;
-    if (!audio.paused) events.sound(position);
+    if (audio.paused) return;
+    events.sound(position);
+    stopTitles ??= watchTitles(url, (title) => events.title(title));
   });
   on('error', () => events.failed(failureOf(audio), true));
   // A server that closes the stream cleanly (a restarting encoder or server): the element
@@ -84,6 +88,7 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
   else if (audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) queueMicrotask(becomeReady);
 
   const close = () => {
+    stopTitles?.();
     for (const [type, listener] of listeners) audio.removeEventListener(type, listener);
     audio.pause();
     // Emptying the source is what ends the element's network connection.

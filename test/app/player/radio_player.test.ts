@@ -1,5 +1,6 @@
 import { createRadioPlayer, NO_ANSWER } from '../../../app/player/radio_player';
 import { LOADING_INTERRUPTED, PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
+import { TITLE_KEPT_MS } from '../../../app/player/stream_title';
 import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
@@ -23,11 +24,14 @@ afterEach(() => jest.useRealTimers());
 
 // A programme whose show changes every minute.
 const MINUTE = 60_000;
-const nowPlaying = (now: number) => ({
-  title: 'RADIO ORVELIN',
-  subtitle: `96.9 FM · show ${Math.floor((now - START) / MINUTE)}`,
-  until: START + (Math.floor((now - START) / MINUTE) + 1) * MINUTE,
-});
+const nowPlaying = (now: number, song: string | null) => {
+  const show = `show ${Math.floor((now - START) / MINUTE)}`;
+  return {
+    title: song ?? 'RADIO ORVELIN',
+    subtitle: song === null ? `96.9 FM · ${show}` : `RADIO ORVELIN · ${show}`,
+    until: START + (Math.floor((now - START) / MINUTE) + 1) * MINUTE,
+  };
+};
 
 function makePlayer(random = () => 0.5, platform = fakePlatform()) {
   const player = createRadioPlayer({ ...platform, nowPlaying, random });
@@ -398,6 +402,57 @@ describe('the lock screen', () => {
     player.play();
     platform.latest().sound();
     expect(platform.latest().calls).toContain('now playing RADIO ORVELIN / 96.9 FM · show 5');
+  });
+});
+
+describe('the song the stream names', () => {
+  const shown = (connection: FakeConnection) => connection.calls.filter((call) => call.startsWith('now playing'));
+
+  it('shows on the lock screen with the station and the show, and goes when the stream names none', async () => {
+    const { platform } = await playingPlayer();
+    const connection = platform.latest();
+    connection.names('Los Jaivas - Mira niñita');
+    connection.names('Los Jaivas - Mira niñita');
+    playFor(connection, 1_000);
+    connection.names(null);
+    expect(shown(connection)).toEqual([
+      'now playing RADIO ORVELIN / 96.9 FM · show 0',
+      'now playing Los Jaivas - Mira niñita / RADIO ORVELIN · show 0',
+      'now playing RADIO ORVELIN / 96.9 FM · show 0',
+    ]);
+  });
+
+  it('is kept for a bounded time without being named again, then dropped', async () => {
+    const { platform } = await playingPlayer();
+    const connection = platform.latest();
+    connection.names('Tema largo');
+    playFor(connection, TITLE_KEPT_MS - 1_000);
+    expect(shown(connection).at(-1)).toMatch(/^now playing Tema largo \//);
+    playFor(connection, 2_000);
+    expect(shown(connection).at(-1)).toMatch(/^now playing RADIO ORVELIN \/ 96.9 FM/);
+  });
+
+  it('belongs to its connection: a connection let go names nothing, and the next one starts without a song', async () => {
+    const { platform } = await playingPlayer();
+    const first = platform.latest();
+    first.names('Tema');
+    first.fail();
+    first.names('Tema viejo');
+    const second = platform.latest();
+    second.sound();
+    expect(shown(second)).toEqual(['now playing RADIO ORVELIN / 96.9 FM · show 0']);
+    second.names('Tema nuevo');
+    expect(shown(second).at(-1)).toBe('now playing Tema nuevo / RADIO ORVELIN · show 0');
+  });
+
+  it('named before the first sound is on the lock screen as soon as sound comes', async () => {
+    const { player, platform } = await openedPlayer();
+    const connection = platform.latest();
+    player.play();
+    connection.names('Tema');
+    expect(shown(connection)).toEqual([]);
+    connection.sound();
+    expect(shown(connection)).toEqual(['now playing Tema / RADIO ORVELIN · show 0']);
   });
 });
 

@@ -170,6 +170,20 @@ describe('the player on Android', () => {
     expect(native(0).lockScreen?.metadata.artist).toBe('96.9 FM · Tequilazo musical');
   });
 
+  it('shows the song the stream names on the lock screen, decoded and cleaned, with the station and the show', async () => {
+    const { player } = await openedStationPlayer();
+    player.play();
+    native(0).advance();
+    // As the patched AudioPlayer.kt hands it over: the block's bytes, ISO-8859-1 ones here.
+    native(0).icy("StreamTitle='Canci\u00f3n \u0007<i>nueva</i>';StreamUrl='';\u0000\u0000");
+    expect(native(0).lockScreen?.metadata).toMatchObject({
+      title: 'Canción <i>nueva</i>',
+      artist: 'RADIO ORVELIN · Noticias',
+    });
+    native(0).icy("StreamTitle='';");
+    expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'RADIO ORVELIN', artist: '96.9 FM · Noticias' });
+  });
+
   it('follows headphones unplugged as a pause, and rides through a call without reconnecting', async () => {
     const { player, statuses } = await openedStationPlayer();
     player.play();

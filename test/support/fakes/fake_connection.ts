@@ -76,6 +76,10 @@ export class FakeConnection implements StreamConnection {
   tick(): void {
     this.events.tick();
   }
+  /** The server names a song, or no longer. */
+  names(title: string | null): void {
+    this.events.title(title);
+  }
 }
 
 /** The connections a player made, in order, and a network and a foreground the test can bring back. */

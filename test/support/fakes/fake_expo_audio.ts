@@ -77,6 +77,8 @@ export class FakeNativePlayer {
   suppressed = false;
   currentTime = 0;
   bufferedTime = 0;
+  /** The last ICY metadata block, its bytes one per character, as the patched AudioPlayer.kt keeps it. */
+  streamMetadata: string | null = null;
   volumeSet: number[] = [];
   inModuleTable = true;
   released = false;
@@ -227,6 +229,11 @@ export class FakeNativePlayer {
     this.suppressed = held;
     this.emit();
   }
+  /** The server names a song in the stream: an ICY metadata block, as bytes (patched AudioPlayer.kt onMetadata). */
+  icy(block: string): void {
+    this.streamMetadata = block;
+    this.emit();
+  }
   /** How the connection ends when its server goes: a clean close, a reset, or bytes that stop. */
   connectionEnds(how: 'close' | 'reset' | 'silent'): void {
     if (how === 'reset') this.fail('Connection reset', 2001);
@@ -286,6 +293,7 @@ export class FakeNativePlayer {
       playbackState: this.playbackState,
       currentTime: this.currentTime,
       bufferedTime: this.bufferedTime,
+      streamMetadata: this.streamMetadata,
       didJustFinish: false,
       error: null,
     };

@@ -1,0 +1,69 @@
+import { titleInStatus } from '../../../app/player/icecast_status';
+import { cleanTitle, TITLE_MAX_CHARS, titleFromIcy } from '../../../app/player/stream_title';
+
+// An ICY block as the native side hands it over: its bytes, one per character.
+const bytes = (...parts: (string | number[])[]) =>
+  parts.map((part) => (typeof part === 'string' ? part : String.fromCharCode(...part))).join('');
+const utf8 = (text: string) => bytes([...Buffer.from(text, 'utf8')]);
+
+describe('the song in a stream', () => {
+  it.each<[string, string, string | null]>([
+    ['plain', "StreamTitle='Los Jaivas - Mira niñita';", 'Los Jaivas - Mira niñita'],
+    ["with ' inside", "StreamTitle='Guns N' Roses - Don't Cry';StreamUrl='';", "Guns N' Roses - Don't Cry"],
+    ["with '; inside, before the next key", "StreamTitle='A';B - C';StreamUrl='http://x';", "A';B - C"],
+    ['after another key, any case', "StreamUrl='http://x';streamtitle='Tema';", 'Tema'],
+    ['padded with NULs to a multiple of 16', "StreamTitle='Tema';\u0000\u0000\u0000\u0000", 'Tema'],
+    ['empty', "StreamTitle='';", null],
+    ['only blanks', "StreamTitle='   ';", null],
+    ['absent', "StreamUrl='http://radio.example/';", null],
+    ['not ICY at all', 'garbage', null],
+    ['with control characters and an escape sequence', "StreamTitle='A\u0007B\u001b[31mC\r\nD';", 'A B [31mC D'],
+    ['with markup, kept as plain text', "StreamTitle='<b onclick=x>Tema</b>';", '<b onclick=x>Tema</b>'],
+  ])('%s', (_case, block, title) => {
+    expect(titleFromIcy(utf8(block))).toBe(title);
+  });
+
+  it.each<[string, string]>([
+    ['ISO-8859-1, as many sources send it', bytes("StreamTitle='Canci", [0xf3], 'n de ', [0xd1], 'u', [0xf1], "oa';")],
+    ['UTF-8', utf8("StreamTitle='Canción de Ñuñoa';")],
+  ])('reads the bytes of a title in %s', (_case, block) => {
+    expect(titleFromIcy(block)).toBe('Canción de Ñuñoa');
+  });
+
+  it('drops what reorders or hides text, and cuts a long title with an ellipsis on a whole character', () => {
+    expect(cleanTitle('Tema\u202e edoc\u200b')).toBe('Tema edoc');
+    const long = titleFromIcy(utf8(`StreamTitle='${'🎵'.repeat(200)}';`));
+    expect([...(long ?? '')]).toHaveLength(TITLE_MAX_CHARS);
+    expect(long?.endsWith('🎵…')).toBe(true);
+  });
+});
+
+describe("the song on Icecast's status page", () => {
+  const source = (listenurl: string, more: Record<string, unknown> = {}) => ({ listenurl, ...more });
+  it.each<[string, unknown, string | null]>([
+    ['one source', { icestats: { source: source('http://127.0.0.1:8000/8086/stream', { title: 'Tema' }) } }, 'Tema'],
+    [
+      'the mount among several',
+      {
+        icestats: {
+          source: [
+            source('http://radio.example/otra', { title: 'Otra' }),
+            source('http://radio.example/8086/stream', { artist: 'Los Jaivas', title: 'Mira niñita' }),
+          ],
+        },
+      },
+      'Los Jaivas - Mira niñita',
+    ],
+    ['a mount without a title', { icestats: { source: source('http://radio.example/8086/stream') } }, null],
+    ['no such mount', { icestats: { source: [source('http://radio.example/otra', { title: 'Otra' })] } }, null],
+    ['no source at all', { icestats: {} }, null],
+    ['not the page expected', ['nada'], null],
+    [
+      'a hostile title',
+      { icestats: { source: source('http://x/8086/stream', { title: '<img src=x>\u0000' }) } },
+      '<img src=x>',
+    ],
+  ])('%s', (_case, status, title) => {
+    expect(titleInStatus(status, '/8086/stream')).toBe(title);
+  });
+});
