@@ -52,7 +52,9 @@ export function watchTitles(streamUrl: string, onTitle: (title: string | null) =
         signal: AbortSignal.timeout(ANSWER_WITHIN_MS),
       });
       if (!response.ok) throw new Error(`status page: ${response.status}`);
-      const status: unknown = await response.json();
+      // Icecast writes a title's control characters into its JSON as they came, which makes
+      // it invalid: they are blanks to the title anyway.
+      const status: unknown = JSON.parse((await response.text()).replace(/[\u0000-\u001f]/gu, ' '));
       if (stopped) return;
       answered = true;
       onTitle(titleInStatus(status, stream.pathname));

@@ -34,7 +34,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-const ok = (body: unknown) => () => Promise.resolve({ ok: true, json: async () => body } as Response);
+const ok = (body: unknown) => () => Promise.resolve({ ok: true, text: async () => JSON.stringify(body) } as Response);
 
 describe("the song from Icecast's status page, in the browser", () => {
   it('reads it from the stream host every 20 s while watched, and stops when told', async () => {
@@ -59,7 +59,7 @@ describe("the song from Icecast's status page, in the browser", () => {
   it.each<[string, () => Promise<Response>]>([
     ['no such page', () => Promise.resolve({ ok: false, status: 404 } as Response)],
     ['no CORS (the request fails)', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['not JSON', () => Promise.resolve({ ok: true, json: () => Promise.reject(new SyntaxError('html')) } as Response)],
+    ['not JSON', () => Promise.resolve({ ok: true, text: async () => '<html>' } as Response)],
   ])('costs one failed request on a server with %s, and no more for any later connection', async (_case, answer) => {
     const watchTitles = load();
     answers.push(answer);
@@ -71,6 +71,16 @@ describe("the song from Icecast's status page, in the browser", () => {
     await settle();
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(titles).toEqual([]);
+  });
+
+  it('reads a title whose control characters Icecast wrote into its JSON as they came', async () => {
+    const watchTitles = load();
+    const raw = JSON.stringify(status('Tema BELL')).replace('BELL', '\u0007');
+    answers.push(() => Promise.resolve({ ok: true, text: async () => raw } as Response));
+    const titles: (string | null)[] = [];
+    watchTitles(STREAM, (title) => titles.push(title));
+    await settle();
+    expect(titles).toEqual(['Tema']);
   });
 
   it('asks again on the next connection when a server that answered fails once', async () => {
