@@ -49,6 +49,16 @@ async function openedStationPlayer() {
   return made;
 }
 
+/** A player opened on a live server the fake runs: bytes and sound come by themselves. */
+async function openedOnServer(made: { player: ReturnType<typeof createStationPlayer>; statuses: PlayerStatus[] }) {
+  const server = new FakeRadioServer();
+  FakeNativePlayer.server = server;
+  const opened = made.player.open(URL);
+  jest.advanceTimersByTime(100);
+  await opened;
+  return { ...made, server };
+}
+
 describe('the player on Android', () => {
   it('opens one native player and leaves it paused', async () => {
     await openedStationPlayer();
@@ -150,11 +160,7 @@ describe('the player on Android', () => {
 
   it('shows a live stream on the lock screen, with artwork the native side accepts, and the next show an hour on', async () => {
     await prepareLockScreenArtwork();
-    FakeNativePlayer.server = new FakeRadioServer();
-    const { player } = stationPlayer();
-    const opened = player.open(URL);
-    jest.advanceTimersByTime(100);
-    await opened;
+    const { player } = await openedOnServer(stationPlayer());
     player.play();
     jest.advanceTimersByTime(1_000);
     expect(native(0).lockScreen).toEqual({
@@ -199,11 +205,7 @@ describe('the player on Android', () => {
   });
 
   it('hears of a call while it rebuffers, and does not reconnect into it', async () => {
-    FakeNativePlayer.server = new FakeRadioServer();
-    const { player } = stationPlayer();
-    const opened = player.open(URL);
-    jest.advanceTimersByTime(100);
-    await opened;
+    const { player } = await openedOnServer(stationPlayer());
     player.play();
     jest.advanceTimersByTime(2_000);
     // Bytes stop, and a call comes in while the player waits for them.
@@ -248,12 +250,7 @@ describe('with the screen off, where the app\u2019s own timers sleep', () => {
     ['a server down for a minute and a half', 'reset', 90_000],
   ])('mends %s twice in a row by the native statuses alone', async (_case, how, downFor) => {
     const host = new FakeHost();
-    const server = new FakeRadioServer();
-    FakeNativePlayer.server = server;
-    const { player, statuses } = androidPlayer(host);
-    const opened = player.open(URL);
-    jest.advanceTimersByTime(100);
-    await opened;
+    const { player, statuses, server } = await openedOnServer(androidPlayer(host));
     player.play();
     jest.advanceTimersByTime(30_000);
     host.pause();
@@ -278,12 +275,7 @@ describe('with the screen off, where the app\u2019s own timers sleep', () => {
 
   it('gives up at its bound with the screen off too, and lets the notification go', async () => {
     const host = new FakeHost();
-    const server = new FakeRadioServer();
-    FakeNativePlayer.server = server;
-    const { player, statuses } = androidPlayer(host);
-    const opened = player.open(URL);
-    jest.advanceTimersByTime(100);
-    await opened;
+    const { player, statuses, server } = await openedOnServer(androidPlayer(host));
     player.play();
     jest.advanceTimersByTime(10_000);
     host.pause();
