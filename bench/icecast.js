@@ -3,7 +3,7 @@
 // connection that has played for a while, and a source that is gone for 5 s.
 const { watchPlayer } = require('./probes');
 
-const NEVER_MS = 60_000;
+const NEVER_MS = 30_000;
 // Longer than any buffer a page plays out after the fault, before its silence begins.
 const SETTLE_MS = 6_000;
 
@@ -80,25 +80,28 @@ async function silenceAfter(browser, url, playTarget, playMs, fault) {
 }
 
 /**
- * Runs the three faults `rounds` times each against every page, alternating them, and returns
- * the silences in ms per fault and page.
- * @param {{ browser: import('playwright-core').Browser, pages: { name: string, url: string, playTarget: string }[], icecast: Awaited<ReturnType<typeof import('../e2e/icecast').startIcecast>>, rounds: number }} options
+ * Runs the three faults `rounds` times each against every page, alternating them, each on a
+ * fresh Icecast (what a server did before changes what it does next: how long its source has
+ * run decides where a new listener's burst begins), and returns the silences in ms per fault
+ * and page.
+ * @param {{ browser: import('playwright-core').Browser, pages: { name: string, url: string, playTarget: string }[], startIcecast: () => ReturnType<typeof import('../e2e/icecast').startIcecast>, rounds: number }} options
  */
-async function icecastSilences({ browser, pages, icecast, rounds }) {
+async function icecastSilences({ browser, pages, startIcecast, rounds }) {
+  /** @type {[string, number, (icecast: Awaited<ReturnType<typeof startIcecast>>) => Promise<void>][]} */
   const faults = [
     [
-      'a clean close (the encoder reconnects at once)',
+      'a clean close (the source gone and back at once)',
       5_000,
-      async () => {
+      async (icecast) => {
         await icecast.stopSource();
         await icecast.startSource();
       },
     ],
-    ['a reset of a connection 30 s old', 30_000, async () => icecast.proxy.reset()],
+    ['a reset of a connection a minute old', 60_000, async (icecast) => icecast.proxy.reset()],
     [
       'the source gone for 5 s',
       5_000,
-      async () => {
+      async (icecast) => {
         await icecast.stopSource();
         await new Promise((resolve) => setTimeout(resolve, 5_000));
         await icecast.startSource();
@@ -110,8 +113,11 @@ async function icecastSilences({ browser, pages, icecast, rounds }) {
     const silences = new Map(pages.map((page) => [page.name, []]));
     for (let round = 0; round < rounds; round++) {
       for (const page of pages) {
-        silences.get(page.name).push(await silenceAfter(browser, page.url, page.playTarget, playMs, fault));
-        await icecast.startSource();
+        const icecast = await startIcecast();
+        silences
+          .get(page.name)
+          .push(await silenceAfter(browser, page.url, page.playTarget, playMs, () => fault(icecast)));
+        await icecast.close();
       }
     }
     results.push({ name, silences });

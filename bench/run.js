@@ -159,8 +159,7 @@ async function bench() {
 
   // A real Icecast in the local stream's place, on the port the export plays.
   await stream.close();
-  const icecast = await startIcecast({ port: streamPort, serverPort: icecastPort });
-  console.log('\non a real Icecast server, the longest silence after:');
+  console.log('\non a real Icecast server, the longest silence after (never: not back within 30 s):');
   const pages = [
     { name: 'bare', url: bareUrl, playTarget: '#play' },
     ...builds.map((build) => ({
@@ -169,8 +168,14 @@ async function bench() {
       playTarget: '[aria-label="Reproducir"]',
     })),
   ];
-  const icecastRounds = Math.max(3, Math.ceil(rounds / 3));
-  for (const { name, silences } of await icecastSilences({ browser, pages, icecast, rounds: icecastRounds })) {
+  const icecastRounds = Math.max(2, Math.ceil(rounds / 4));
+  const startServer = () => startIcecast({ port: streamPort, serverPort: icecastPort });
+  for (const { name, silences } of await icecastSilences({
+    browser,
+    pages,
+    startIcecast: startServer,
+    rounds: icecastRounds,
+  })) {
     const bare = median(silences.get('bare'));
     const line = pages
       .filter((page) => page.name !== 'bare')
@@ -181,7 +186,6 @@ async function bench() {
       });
     console.log(`  ${name}: bare page ${ms(bare)} [${silences.get('bare').map(ms).join(', ')}], ${line.join(', ')}`);
   }
-  await icecast.close();
 
   await browser.close();
   for (const server of servers) await server.close();
