@@ -4,14 +4,20 @@
 // URL) to measure beside the app, for before/after figures in one run.
 //
 // Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
-// BENCH_APP_PORT (default any free port) for the pages. Rounds: BENCH_ROUNDS (default 9).
+// BENCH_APP_PORT (default any free port) for the pages. Rounds: BENCH_ROUNDS (default 9),
+// BENCH_PHONE_ROUNDS for the phone-like run (default 5), BENCH_LIGHTHOUSE_RUNS (default 3).
+// BENCH_PARTS picks parts by name (size,start,phone,lighthouse,drag,indicator,recovery,heap,
+// android); all by default.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
+const { androidBundles } = require('./android');
+const { lighthouseMobile } = require('./lighthouse');
 const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./measure');
+const { phoneStartUp } = require('./phone');
 const { barePage } = require('./probes');
 const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
 const { exportWeb } = require('../tools/export_web');
@@ -20,6 +26,11 @@ const root = path.join(__dirname, '..');
 const streamPort = Number(process.env.BENCH_STREAM_PORT || 18970);
 const appPort = Number(process.env.BENCH_APP_PORT || 0);
 const rounds = Number(process.env.BENCH_ROUNDS || 9);
+const phoneRounds = Number(process.env.BENCH_PHONE_ROUNDS || 5);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const parts = new Set(
+  (process.env.BENCH_PARTS || 'size,start,phone,lighthouse,drag,indicator,recovery,heap,android').split(','),
+);
 const BURST_SECONDS = 30;
 
 function files(dir, extension) {
@@ -30,15 +41,17 @@ function files(dir, extension) {
   });
 }
 
-function jsSize(dist) {
+function sizes(dist, extension) {
   let raw = 0;
   let gzip = 0;
-  for (const file of files(dist, '.js')) {
+  let brotli = 0;
+  for (const file of files(dist, extension)) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    brotli += zlib.brotliCompressSync(bytes).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, brotli };
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -69,15 +82,93 @@ async function bench() {
   const bareUrl = `${servers[0].url}/bare.html`;
 
   console.log(`${rounds} rounds, medians unless said otherwise; each round in a fresh browser context.\n`);
-  for (const build of builds) {
-    const size = jsSize(build.dist);
-    console.log(`${build.name}: web JS ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+  if (parts.has('size')) {
+    for (const build of builds) {
+      const js = sizes(build.dist, '.js');
+      const html = sizes(build.dist, 'index.html');
+      console.log(
+        `${build.name}: web JS ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli; ` +
+          `page ${kb(html.raw)} raw, ${kb(html.gzip)} gzip, ${kb(html.brotli)} brotli`,
+      );
+    }
   }
 
-  for (const [label, burst] of [
-    ['trickle', 0],
-    ['burst', BURST_SECONDS],
-  ]) {
+  if (parts.has('start')) await fullSpeedStartUp(stream, builds, bareUrl, browser);
+  if (parts.has('phone')) await phoneLike(stream, builds, bareUrl, browser);
+  if (parts.has('lighthouse')) {
+    stream.setBurst(4);
+    console.log(`\nLighthouse 12 mobile preset (performance), median of ${lighthouseRuns}:`);
+    for (const [name, url] of [
+      ['bare page', bareUrl],
+      ...builds.map((build) => [build.name, `${build.url}/principal_screen`]),
+    ]) {
+      const lh = await lighthouseMobile(url, lighthouseRuns);
+      console.log(
+        `  ${name}: score ${lh.score}, FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, ` +
+          `speed index ${ms(lh.si)}, CLS ${lh.cls.toFixed(3)}`,
+      );
+    }
+  }
+  stream.setBurst(4);
+
+  if (parts.has('drag')) console.log('\nstrip drag (script per pointer move, components rendered per move):');
+  for (const build of parts.has('drag') ? builds : []) {
+    const moves = [];
+    for (let round = 0; round < Math.max(3, Math.ceil(rounds / 3)); round++)
+      moves.push(...(await dragCost(browser, build.url)));
+    const script = moves.map((move) => move.script);
+    const rendered = moves.map((move) => move.rendered);
+    console.log(
+      `  ${build.name}: p50 ${ms(quantile(script, 0.5))}, p95 ${ms(quantile(script, 0.95))}, ` +
+        `components p50 ${quantile(rendered, 0.5)}, max ${Math.max(...rendered)} (${moves.length} moves)`,
+    );
+  }
+
+  if (parts.has('indicator')) console.log('\nloading indicator while the stream never answers (script per second):');
+  await stream.setMode('hang');
+  for (const build of parts.has('indicator') ? builds : []) {
+    const cost = await indicatorCost(browser, build.url);
+    console.log(
+      `  ${build.name}: one visible ${ms(cost.visible)}, one hidden under a page ${ms(cost.hidden)}, ` +
+        `six main screens with one shown ${ms(cost.six)}`,
+    );
+  }
+  await stream.setMode('ok');
+  stream.drop();
+
+  if (parts.has('recovery'))
+    console.log('\nrecovery from a drop, the server down for 5 s (its return to sound again):');
+  for (const build of parts.has('recovery') ? builds : []) {
+    const times = [];
+    for (let round = 0; round < 3; round++) times.push(await recovery(browser, build.url, stream));
+    console.log(`  ${build.name}: median ${ms(median(times))} (${times.map((t) => ms(t)).join(', ')})`);
+  }
+  stream.drop();
+
+  if (parts.has('heap')) console.log('\n30 push/pop cycles of the coverage page:');
+  for (const build of parts.has('heap') ? builds : []) {
+    const heap = await heapCycles(browser, build.url, stream);
+    console.log(
+      `  ${build.name}: heap after 10 ${kb(heap.after10)}, after 30 ${kb(heap.after30)} ` +
+        `(ratio ${(heap.after30 / heap.after10).toFixed(3)}), stream connections ${heap.connectionsBefore} before, ` +
+        `${heap.connectionsAfter} after`,
+    );
+  }
+
+  await browser.close();
+  for (const server of servers) await server.close();
+  await stream.close();
+  if (parts.has('android')) printAndroid();
+}
+
+const STREAMS = [
+  ['trickle', 0],
+  ['burst', BURST_SECONDS],
+];
+const streamLabel = (label) => (label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace');
+
+async function fullSpeedStartUp(stream, builds, bareUrl, browser) {
+  for (const [label, burst] of STREAMS) {
     stream.setBurst(burst);
     const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
     for (let round = 0; round < rounds; round++) {
@@ -89,7 +180,7 @@ async function bench() {
     const bareReady = median(bare.map((r) => r.ready));
     const barePlay = median(bare.map((r) => r.play));
     const bareSound = median(bare.map((r) => r.sound));
-    console.log(`\nstream ${label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace'}:`);
+    console.log(`\nstream ${streamLabel(label)}:`);
     console.log(
       `  bare page: ready (canplay) ${ms(bareReady)}, click to playing ${ms(barePlay)}, click to sound ${ms(bareSound)}`,
     );
@@ -108,54 +199,51 @@ async function bench() {
       );
     }
   }
-  stream.setBurst(4);
+}
 
-  console.log('\nstrip drag (script per pointer move, components rendered per move):');
-  for (const build of builds) {
-    const moves = [];
-    for (let round = 0; round < Math.max(3, Math.ceil(rounds / 3)); round++)
-      moves.push(...(await dragCost(browser, build.url)));
-    const script = moves.map((move) => move.script);
-    const rendered = moves.map((move) => move.rendered);
-    console.log(
-      `  ${build.name}: p50 ${ms(quantile(script, 0.5))}, p95 ${ms(quantile(script, 0.95))}, ` +
-        `components p50 ${quantile(rendered, 0.5)}, max ${Math.max(...rendered)} (${moves.length} moves)`,
-    );
+async function phoneLike(stream, builds, bareUrl, browser) {
+  for (const cpu of [4, 6]) {
+    for (const [label, burst] of STREAMS) {
+      stream.setBurst(burst);
+      const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
+      for (let round = 0; round < phoneRounds; round++) {
+        results.get('bare').push(await phoneStartUp(browser, bareUrl, { cpu, playTarget: '#play' }));
+        for (const build of builds)
+          results.get(build.name).push(await phoneStartUp(browser, `${build.url}/principal_screen`, { cpu }));
+      }
+      const figure = (runs, key) => median(runs.map((r) => r[key]));
+      const bare = results.get('bare');
+      console.log(`\nphone-like, ${cpu}× CPU and slow 4G, stream ${streamLabel(label)} (${phoneRounds} cold rounds):`);
+      console.log(
+        `  bare page: first paint ${ms(figure(bare, 'paint'))}, ready (canplay) ${ms(figure(bare, 'ready'))}, ` +
+          `click to sound ${ms(figure(bare, 'sound'))}, ${kb(figure(bare, 'bytes'))} over the link by then`,
+      );
+      for (const build of builds) {
+        const runs = results.get(build.name);
+        const ratio = (key) => (figure(runs, key) / figure(bare, key)).toFixed(2);
+        console.log(
+          `  ${build.name}: first paint ${ms(figure(runs, 'paint'))} (ratio ${ratio('paint')}), ` +
+            `ready card ${ms(figure(runs, 'ready'))} (ratio ${ratio('ready')}), ` +
+            `click to sound ${ms(figure(runs, 'sound'))} (ratio ${ratio('sound')}), ` +
+            `${kb(figure(runs, 'bytes'))} over the link by then`,
+        );
+      }
+    }
   }
+}
 
-  console.log('\nloading indicator while the stream never answers (script per second):');
-  await stream.setMode('hang');
-  for (const build of builds) {
-    const cost = await indicatorCost(browser, build.url);
-    console.log(
-      `  ${build.name}: one visible ${ms(cost.visible)}, one hidden under a page ${ms(cost.hidden)}, ` +
-        `six main screens with one shown ${ms(cost.six)}`,
-    );
-  }
-  await stream.setMode('ok');
-  stream.drop();
-
-  console.log('\nrecovery from a drop, the server down for 5 s (its return to sound again):');
-  for (const build of builds) {
-    const times = [];
-    for (let round = 0; round < 3; round++) times.push(await recovery(browser, build.url, stream));
-    console.log(`  ${build.name}: median ${ms(median(times))} (${times.map((t) => ms(t)).join(', ')})`);
-  }
-  stream.drop();
-
-  console.log('\n30 push/pop cycles of the coverage page:');
-  for (const build of builds) {
-    const heap = await heapCycles(browser, build.url, stream);
-    console.log(
-      `  ${build.name}: heap after 10 ${kb(heap.after10)}, after 30 ${kb(heap.after30)} ` +
-        `(ratio ${(heap.after30 / heap.after10).toFixed(3)}), stream connections ${heap.connectionsBefore} before, ` +
-        `${heap.connectionsAfter} after`,
-    );
-  }
-
-  await browser.close();
-  for (const server of servers) await server.close();
-  await stream.close();
+function printAndroid() {
+  const { app, blank } = androidBundles();
+  console.log('\nAndroid release bundle (expo export:embed, hermesc -O) beside a blank app of the same SDK:');
+  console.log(
+    `  blank app: bytecode ${kb(blank.bytecode)} (${blank.modules} modules, JS ${kb(blank.js)}), assets ${kb(blank.assetBytes)}`,
+  );
+  console.log(
+    `  app: bytecode ${kb(app.bytecode)} (ratio ${(app.bytecode / blank.bytecode).toFixed(2)}, ${app.modules} modules, ` +
+      `JS ${kb(app.js)}), ` +
+      `assets ${kb(app.assetBytes)} in ${app.assets.length} files`,
+  );
+  for (const asset of app.assets.slice(0, 8)) console.log(`    ${kb(asset.bytes).padStart(9)}  ${asset.name}`);
 }
 
 bench().catch((error) => {
