@@ -3,6 +3,7 @@
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
 
 const root = path.join(__dirname, '..');
 
@@ -36,6 +37,29 @@ function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
   const index = path.join(outputDir, 'index.html');
   const url = streamUrl || defaultStreamUrl();
   fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, '')));
+  precompress(outputDir);
+}
+
+// Text files; pictures and WOFF2 fonts come compressed already.
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the export, made
+ * once at the strongest settings, for servers that send them as they are instead of
+ * compressing each response anew.
+ */
+function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const bytes = fs.readFileSync(file);
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    const gzip = zlib.gzipSync(bytes, { level: 9 });
+    if (brotli.length < bytes.length) fs.writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < bytes.length) fs.writeFileSync(`${file}.gz`, gzip);
+  }
 }
 
 module.exports = { exportWeb };
