@@ -32,4 +32,6 @@ if (results.length !== Number(total[1]) || findings.length > 0) {
   console.error(`expo-doctor: ${findings.length ? findings.join('; ') : 'not every check reported'}`);
   process.exit(1);
 }
-console.log(`expo-doctor: ${results.length - failed.length} of ${results.length} checks pass; offline: ${failed.join('; ') || 'none'}`);
+console.log(
+  `expo-doctor: ${results.length - failed.length} of ${results.length} checks pass; offline: ${failed.join('; ') || 'none'}`,
+);
