@@ -1,7 +1,7 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,14 +14,12 @@ import { ScreenShownContext } from './shell/screen_shown';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
 import { MyScreen } from './my_screen';
+import { StationPicture } from './components/station_picture';
 import { ReproductorStreaming } from './reproductor_streaming';
 import type { PageName, RootStack } from './shell/routes';
 import { useServices } from './shell/services';
 import { useViewState, ViewState } from './shell/view_state';
 import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station/station';
-
-const headerPhoto = require('../assets/images/vq1.jpg');
-const logo = require('../assets/images/logo.png');
 
 /** What the main screen's state acts on: its drawer, the stack it stands on, its messages and dialog. */
 export interface PrincipalPage {
@@ -186,9 +184,9 @@ export function PrincipalScreen() {
             <BarraTop />
           </Appbar.Header>
           <View style={styles.header}>
-            <Image source={headerPhoto} style={styles.photo} resizeMode="stretch" />
+            <StationPicture name="photo" style={styles.photo} />
             <View style={styles.logoArea}>
-              <Image source={logo} style={styles.logo} resizeMode="stretch" />
+              <StationPicture name="logo" style={styles.logo} />
             </View>
           </View>
           <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }} role="main">

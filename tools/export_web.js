@@ -19,24 +19,28 @@ function defaultStreamUrl() {
  * @param {{ outputDir: string, streamUrl?: string, env?: Record<string, string>, quiet?: boolean }} options
  */
 function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
+  const buildEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    // Only what the app uses of its libraries goes to the browser.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...(streamUrl ? { EXPO_PUBLIC_STREAM_URL: streamUrl } : {}),
+    ...env,
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      // Only what the app uses of its libraries goes to the browser.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      ...(streamUrl ? { EXPO_PUBLIC_STREAM_URL: streamUrl } : {}),
-      ...env,
-    },
+    env: buildEnv,
   });
-  // The page starts opening the same stream as the app, before the app has loaded.
+  // The pictures at their drawn sizes, under names the page's first screen can hold.
+  fs.cpSync(path.join(root, 'assets/images/drawn'), path.join(outputDir, 'pictures'), { recursive: true });
   const index = path.join(outputDir, 'index.html');
   const url = streamUrl || defaultStreamUrl();
-  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, '')));
+  // The page starts opening the same stream as the app, before the app has loaded.
+  let page = fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, ''));
+  fs.writeFileSync(index, page);
   precompress(outputDir);
 }
 

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStack } from '../shell/routes';
-
-const logo = require('../../assets/images/logo.png');
+import { StationPicture } from './station_picture';
 
 interface InfoPageProps {
   title: string;
@@ -33,7 +32,7 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
         />
         <Appbar.Content title={title} />
       </Appbar.Header>
-      <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
+      <StationPicture name="logo" style={[styles.logo, { height: logoHeight }]} />
       <View style={[styles.space, { marginBottom: insets.bottom }]}>
         <View style={[styles.box, { maxWidth: box.width, maxHeight: box.height }]} testID="info-card-box">
           <Card style={styles.card} contentStyle={styles.cardContent}>

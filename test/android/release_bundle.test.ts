@@ -48,9 +48,20 @@ afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
 describe('the release bundle for Android', () => {
   it('embeds the pictures and the Pacifico font as resources', () => {
+    // The lock screen's artwork.
     expect(fs.existsSync(path.join(out, 'res/drawable-mdpi/assets_images_logo.png'))).toBe(true);
-    expect(fs.existsSync(path.join(out, 'res/drawable-mdpi/assets_images_vq1.jpg'))).toBe(true);
     expect(fs.existsSync(path.join(out, 'res/raw/fonts_pacificoregular.ttf'))).toBe(true);
+    // The photograph is drawn from its smaller copies only.
+    expect(fs.existsSync(path.join(out, 'res/drawable-mdpi/assets_images_vq1.jpg'))).toBe(false);
+  });
+
+  it.each([
+    ['the logo', 'logo', ['mdpi', 'xhdpi']],
+    ['the header photograph', 'vq1', ['mdpi', 'xhdpi', 'xxhdpi']],
+  ])('draws %s from WebP files at the sizes of its box, one for each density', (_picture, name, densities) => {
+    for (const density of densities) {
+      expect(fs.existsSync(path.join(out, `res/drawable-${density}/assets_images_drawn_${name}.webp`))).toBe(true);
+    }
   });
 
   it('resolves the logo to a bare resource name, which the notification must not be given', () => {
