@@ -5,6 +5,8 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
+const { prerenderFirstScreen } = require('./prerender');
+
 const root = path.join(__dirname, '..');
 
 /** The stream the app plays unless a build names another (app/station/station.ts). */
@@ -40,8 +42,30 @@ function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
   const url = streamUrl || defaultStreamUrl();
   // The page starts opening the same stream as the app, before the app has loaded.
   let page = fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, ''));
+  page = withFirstScreen(page, prerenderFirstScreen({ env: buildEnv }));
   fs.writeFileSync(index, page);
   precompress(outputDir);
+}
+
+/**
+ * The page with the app's first screen in it, drawn before any script has run: its HTML in
+ * the root, which the app hydrates, its style sheet, and the pictures it preloads (which
+ * React puts before the HTML) in the head.
+ */
+function withFirstScreen(page, { html, styleSheet }) {
+  const preloads = /^(?:<link [^>]*\/>)*/.exec(html)?.[0] ?? '';
+  const style = `<style id="${styleSheet.id}">${styleSheet.textContent}</style>`;
+  for (const mark of ['<style id="expo-reset">', '<div id="root"></div>']) {
+    if (!page.includes(mark)) throw new Error(`no ${mark} in index.html`);
+  }
+  // Where the browser's own first render would put the sheet: before the page's other styles.
+  return page
+    .replace('<style id="expo-reset">', () => `${preloads}${style}<style id="expo-reset">`)
+    .replace(
+      '<div id="root"></div>',
+      () =>
+        `<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script><div id="root">${html.slice(preloads.length)}</div>`,
+    );
 }
 
 // Text files; pictures and WOFF2 fonts come compressed already.
