@@ -1,4 +1,5 @@
 // Metro's configuration for the app: Expo's, less what the app never draws.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -17,9 +18,16 @@ const NEVER_DRAWN = new Set([
 const navigationPicture = (context, moduleName) =>
   /[\\/]@react-navigation[\\/]elements[\\/]/.test(context.originModulePath) && /\.png$/.test(moduleName);
 
+// The phone's drawer moves with React Native's own animations (app/components/side_drawer.tsx),
+// so the phone gets no reanimated: a third of the bundle otherwise, which gesture-handler only
+// looks for. The browser's bundle never had it.
+const NOT_ON_THE_PHONE = /^react-native-(reanimated|worklets)(\/|$)/;
+const notBundled = { type: 'sourceFile', filePath: path.join(__dirname, 'tools/not_bundled.js') };
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NEVER_DRAWN.has(moduleName) || navigationPicture(context, moduleName)) return { type: 'empty' };
+  if (platform !== 'web' && NOT_ON_THE_PHONE.test(moduleName)) return notBundled;
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

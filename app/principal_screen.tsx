@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +13,7 @@ import { ScreenShownContext } from './shell/screen_shown';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
 import { MyScreen } from './my_screen';
+import { SideDrawer } from './components/side_drawer';
 import { StationPicture } from './components/station_picture';
 import { ReproductorStreaming } from './reproductor_streaming';
 import type { PageName, RootStack } from './shell/routes';
@@ -160,7 +160,7 @@ export function PrincipalScreen() {
 
   return (
     <View style={styles.page}>
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         onOpen={openDrawer}
         onClose={closeDrawer}
@@ -196,7 +196,7 @@ export function PrincipalScreen() {
             </ScreenShownContext.Provider>
           </ScrollView>
         </View>
-      </Drawer>
+      </SideDrawer>
       {/* Each failed link shows its own message, one after another, above the open drawer. */}
       <Snackbar
         key={message?.id}
