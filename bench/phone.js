@@ -6,18 +6,24 @@ const { watchPlayer } = require('./probes');
 const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 const SOUND_CLOCK_MS = 700;
 
-/** Marks the first contentful paint as the page itself reports it. */
+/** Marks the first contentful paint and the largest one so far, as the page itself reports them. */
 function watchPaint() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (entry.name === 'first-contentful-paint') window.paintAt ??= entry.startTime;
     }
   }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      window.largestAt = entry.startTime;
+      window.largestWhat = `${entry.element?.tagName.toLowerCase() ?? 'gone'} ${entry.size} px²`;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
 /**
- * One cold load on a slowed CPU and link: the first contentful paint, the ready card (bare
- * page: canplay), a click on play to sound, and the bytes that came over the link before it.
+ * One cold load on a slowed CPU and link: the first and the largest contentful paint (before
+ * the click, which ends the largest), the ready card (bare page: canplay), a click on play to sound, and the bytes that came over the link before it.
  * @param {{ cpu: number, playTarget?: string }} options
  */
 async function phoneStartUp(browser, url, { cpu, playTarget = '[aria-label="Reproducir"]' }) {
@@ -45,6 +51,8 @@ async function phoneStartUp(browser, url, { cpu, playTarget = '[aria-label="Repr
   await page.waitForTimeout(SOUND_CLOCK_MS);
   const times = await page.evaluate(() => ({
     paint: window.paintAt,
+    largest: window.largestAt,
+    largestWhat: window.largestWhat,
     ready: window.readyAt,
     play: window.playingAt - window.clickAt,
     sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,

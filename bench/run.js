@@ -1,11 +1,13 @@
 // `npm run bench`: builds the web export, then measures it in one browser run side by side
 // with a bare page holding one audio element on the same local stream, and prints figures
-// and ratios. BENCH_BASELINE_DIST names another export (built against the bench's stream
-// URL) to measure beside the app, for before/after figures in one run.
+// and ratios. BENCH_BASELINE_DIST names other exports (built against the bench's stream
+// URL), comma-separated, to measure beside the app, for before/after figures in one run;
+// each is named after its folder.
 //
 // Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
 // BENCH_APP_PORT (default any free port) for the pages. Rounds: BENCH_ROUNDS (default 9),
-// BENCH_PHONE_ROUNDS for the phone-like run (default 5), BENCH_LIGHTHOUSE_RUNS (default 3).
+// BENCH_PHONE_ROUNDS for the phone-like run (default 5) and BENCH_PHONE_CPUS its CPU slowdowns
+// (default 4,6), BENCH_LIGHTHOUSE_RUNS (default 3).
 // BENCH_PARTS picks parts by name (size,start,phone,lighthouse,drag,indicator,recovery,heap,
 // android); all by default.
 const fs = require('fs');
@@ -28,6 +30,7 @@ const appPort = Number(process.env.BENCH_APP_PORT || 0);
 const rounds = Number(process.env.BENCH_ROUNDS || 9);
 const phoneRounds = Number(process.env.BENCH_PHONE_ROUNDS || 5);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const phoneCpus = (process.env.BENCH_PHONE_CPUS || '4,6').split(',').map(Number);
 const parts = new Set(
   (process.env.BENCH_PARTS || 'size,start,phone,lighthouse,drag,indicator,recovery,heap,android').split(','),
 );
@@ -54,6 +57,8 @@ function sizes(dist, extension) {
   return { raw, gzip, brotli };
 }
 
+const mostCommon = (values) =>
+  [...new Set(values)].sort((a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length)[0];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const quantile = (values, q) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
@@ -65,8 +70,8 @@ async function bench() {
   const dist = path.join(root, 'dist-bench');
   exportWeb({ outputDir: dist, streamUrl: `http://127.0.0.1:${streamPort}${STREAM_PATH}` });
   const builds = [{ name: 'app', dist }];
-  if (process.env.BENCH_BASELINE_DIST)
-    builds.push({ name: 'baseline', dist: path.resolve(process.env.BENCH_BASELINE_DIST) });
+  for (const baseline of (process.env.BENCH_BASELINE_DIST || '').split(',').filter(Boolean))
+    builds.push({ name: path.basename(baseline), dist: path.resolve(baseline) });
 
   const servers = [];
   for (const build of builds) {
@@ -202,7 +207,7 @@ async function fullSpeedStartUp(stream, builds, bareUrl, browser) {
 }
 
 async function phoneLike(stream, builds, bareUrl, browser) {
-  for (const cpu of [4, 6]) {
+  for (const cpu of phoneCpus) {
     for (const [label, burst] of STREAMS) {
       stream.setBurst(burst);
       const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
@@ -215,7 +220,8 @@ async function phoneLike(stream, builds, bareUrl, browser) {
       const bare = results.get('bare');
       console.log(`\nphone-like, ${cpu}× CPU and slow 4G, stream ${streamLabel(label)} (${phoneRounds} cold rounds):`);
       console.log(
-        `  bare page: first paint ${ms(figure(bare, 'paint'))}, ready (canplay) ${ms(figure(bare, 'ready'))}, ` +
+        `  bare page: first paint ${ms(figure(bare, 'paint'))}, largest ${ms(figure(bare, 'largest'))}, ` +
+          `ready (canplay) ${ms(figure(bare, 'ready'))}, ` +
           `click to sound ${ms(figure(bare, 'sound'))}, ${kb(figure(bare, 'bytes'))} over the link by then`,
       );
       for (const build of builds) {
@@ -223,6 +229,7 @@ async function phoneLike(stream, builds, bareUrl, browser) {
         const ratio = (key) => (figure(runs, key) / figure(bare, key)).toFixed(2);
         console.log(
           `  ${build.name}: first paint ${ms(figure(runs, 'paint'))} (ratio ${ratio('paint')}), ` +
+            `largest ${ms(figure(runs, 'largest'))} (${mostCommon(runs.map((r) => r.largestWhat))}), ` +
             `ready card ${ms(figure(runs, 'ready'))} (ratio ${ratio('ready')}), ` +
             `click to sound ${ms(figure(runs, 'sound'))} (ratio ${ratio('sound')}), ` +
             `${kb(figure(runs, 'bytes'))} over the link by then`,
