@@ -24,10 +24,18 @@ const navigationPicture = (context, moduleName) =>
 const NOT_ON_THE_PHONE = /^react-native-(reanimated|worklets)(\/|$)/;
 const notBundled = { type: 'sourceFile', filePath: path.join(__dirname, 'tools/not_bundled.js') };
 
+// React Native for Web's Animated carries animated lists, and through them the whole list
+// virtualization; the app has no list that scrolls by the thousand, nor any animated one.
+const animatedList = (context, moduleName) =>
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(
+    context.originModulePath,
+  ) && /\/Animated(Flat|Section)List$/.test(moduleName);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (NEVER_DRAWN.has(moduleName) || navigationPicture(context, moduleName)) return { type: 'empty' };
   if (platform !== 'web' && NOT_ON_THE_PHONE.test(moduleName)) return notBundled;
+  if (platform === 'web' && animatedList(context, moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
