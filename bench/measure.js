@@ -1,10 +1,13 @@
 // The bench's measurements, each in a fresh browser context of its own.
-const { countRenders, watchPlayer } = require('./probes');
+const { countCommits, countRenders, watchPlayer } = require('./probes');
 
 const FONT = /\.(ttf|otf|woff2?)$/;
 const SOUND_CLOCK_MS = 700;
 
-/** Navigation to the ready card (bare page: canplay), then a click on play to 'playing' and to sound. */
+/**
+ * Navigation to the ready card (bare page: canplay) and React's commits until then, then a click
+ * on play to 'playing' and to sound.
+ */
 async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -16,6 +19,7 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
     fontBytes += (await response.body().catch(() => Buffer.alloc(0))).length;
   });
   await page.addInitScript(watchPlayer);
+  await page.addInitScript(countCommits);
   await page.goto(url);
   await page.waitForFunction(() => window.readyAt !== undefined, null, { timeout: 30000 });
   await page.click(playTarget);
@@ -25,6 +29,7 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   await page.waitForTimeout(SOUND_CLOCK_MS);
   const times = await page.evaluate(() => ({
     ready: window.readyAt,
+    commits: window.commitsAtReady,
     play: window.playingAt - window.clickAt,
     sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,
   }));

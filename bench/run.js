@@ -194,10 +194,11 @@ async function fullSpeedStartUp(stream, builds, bareUrl, browser) {
       const ready = median(runs.map((r) => r.ready));
       const play = median(runs.map((r) => r.play));
       const sound = median(runs.map((r) => r.sound));
+      const commits = median(runs.map((r) => r.commits));
       const fonts = median(runs.map((r) => r.fontBytes));
       const fontRequests = median(runs.map((r) => r.fontRequests));
       console.log(
-        `  ${build.name}: ready card ${ms(ready)} (ratio ${(ready / bareReady).toFixed(2)}), ` +
+        `  ${build.name}: ready card ${ms(ready)} (ratio ${(ready / bareReady).toFixed(2)}, ${commits} commits), ` +
           `click to playing ${ms(play)} (ratio ${(play / barePlay).toFixed(2)}), ` +
           `click to sound ${ms(sound)} (ratio ${(sound / bareSound).toFixed(2)}), ` +
           `fonts at start ${kb(fonts)} in ${fontRequests} requests`,
