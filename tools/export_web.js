@@ -42,7 +42,7 @@ function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
   const url = streamUrl || defaultStreamUrl();
   // The page starts opening the same stream as the app, before the app has loaded.
   let page = fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, ''));
-  page = withFirstScreen(page, prerenderFirstScreen({ env: buildEnv }));
+  page = withScriptAfterPhotograph(withFirstScreen(page, prerenderFirstScreen({ env: buildEnv })));
   fs.writeFileSync(index, page);
   precompress(outputDir);
 }
@@ -66,6 +66,40 @@ function withFirstScreen(page, { html, styleSheet }) {
       () =>
         `<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script><div id="root">${html.slice(preloads.length)}</div>`,
     );
+}
+
+/**
+ * The page with its script fetched and run once the header photograph is drawn: the first
+ * screen's largest picture has the link to itself and is never held back by the script's
+ * long first task. On a slow link the photograph comes long before the script could.
+ */
+function withScriptAfterPhotograph(page) {
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (!tag) throw new Error('no deferred script in index.html');
+  const [whole, src] = tag;
+  const loader = `<script>
+      // Loads the script once the page is parsed, as a deferred one would, and the photograph
+      // drawn; at the latest after 3 s (a photograph that never comes, a tab out of sight).
+      document.addEventListener('DOMContentLoaded', function () {
+        var started = false;
+        var run = function () {
+          if (started) return;
+          started = true;
+          var script = document.createElement('script');
+          script.src = '${src}';
+          document.body.appendChild(script);
+        };
+        setTimeout(run, 3000);
+        var photo = document.querySelector('img[fetchpriority="high"]');
+        if (!photo || !photo.decode) return run();
+        photo.decode().then(function () {
+          requestAnimationFrame(function () {
+            setTimeout(run, 0);
+          });
+        }, run);
+      });
+    </script>`;
+  return page.replace(whole, () => loader);
 }
 
 // Text files; pictures and WOFF2 fonts come compressed already.
