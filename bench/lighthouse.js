@@ -11,28 +11,29 @@ const METRICS = {
   cls: 'cumulative-layout-shift',
 };
 
-/** Median score and metrics of `runs` Lighthouse runs on one URL. */
-async function lighthouseMobile(url, runs) {
+/** The score and metrics of one Lighthouse run on one URL, in a Chromium of its own. */
+async function lighthouseRun(url) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const results = [];
-  for (let run = 0; run < runs; run++) {
-    const chrome = await chromeLauncher.launch({
-      chromePath: chromiumPath(),
-      chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-quic'],
-      logLevel: 'silent',
-    });
-    try {
-      const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
-      const figures = { score: Math.round((lhr.categories.performance.score ?? 0) * 100) };
-      for (const [name, audit] of Object.entries(METRICS)) figures[name] = lhr.audits[audit]?.numericValue ?? NaN;
-      results.push(figures);
-    } finally {
-      await chrome.kill();
-    }
+  const chrome = await chromeLauncher.launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-background-networking', '--disable-quic'],
+    logLevel: 'silent',
+  });
+  try {
+    const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error' });
+    const figures = { score: Math.round((lhr.categories.performance.score ?? 0) * 100) };
+    for (const [name, audit] of Object.entries(METRICS)) figures[name] = lhr.audits[audit]?.numericValue ?? NaN;
+    return figures;
+  } finally {
+    await chrome.kill();
   }
-  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return Object.fromEntries(Object.keys(results[0]).map((key) => [key, median(results.map((r) => r[key]))]));
 }
 
-module.exports = { lighthouseMobile };
+/** The median of each figure over several runs. */
+function medianFigures(runs) {
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
+}
+
+module.exports = { lighthouseRun, medianFigures };

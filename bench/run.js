@@ -17,7 +17,7 @@ const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
 const { androidBundles } = require('./android');
-const { lighthouseMobile } = require('./lighthouse');
+const { lighthouseRun, medianFigures } = require('./lighthouse');
 const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./measure');
 const { phoneStartUp } = require('./phone');
 const { barePage } = require('./probes');
@@ -102,12 +102,14 @@ async function bench() {
   if (parts.has('phone')) await phoneLike(stream, builds, bareUrl, browser);
   if (parts.has('lighthouse')) {
     stream.setBurst(4);
-    console.log(`\nLighthouse 12 mobile preset (performance), median of ${lighthouseRuns}:`);
-    for (const [name, url] of [
-      ['bare page', bareUrl],
-      ...builds.map((build) => [build.name, `${build.url}/principal_screen`]),
-    ]) {
-      const lh = await lighthouseMobile(url, lighthouseRuns);
+    console.log(`\nLighthouse 12 mobile preset (performance), median of ${lighthouseRuns}, the pages taken in turn:`);
+    const pages = [['bare page', bareUrl], ...builds.map((build) => [build.name, `${build.url}/principal_screen`])];
+    const runs = new Map(pages.map(([name]) => [name, []]));
+    for (let run = 0; run < lighthouseRuns; run++) {
+      for (const [name, url] of pages) runs.get(name).push(await lighthouseRun(url));
+    }
+    for (const [name] of pages) {
+      const lh = medianFigures(runs.get(name));
       console.log(
         `  ${name}: score ${lh.score}, FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, ` +
           `speed index ${ms(lh.si)}, CLS ${lh.cls.toFixed(3)}`,
