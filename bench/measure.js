@@ -96,8 +96,12 @@ async function openCoverage(page) {
 
 /** Script per second while openings never end: one indicator shown, one hidden, six main screens. */
 async function indicatorCost(browser, url) {
-  const { context, page, cdp } = await openReady(browser, url);
+  const { context, page, cdp } = await openReady(browser, url, [countCommits]);
   await page.getByRole('progressbar').first().waitFor();
+  // The page shows the indicator before its script runs: measure once the app has started
+  // and drawn its first screen's last parts (the strip's cards, the station's clock).
+  await page.waitForFunction(() => window.__commits > 0);
+  await page.waitForTimeout(1000);
   const visible = await scriptPerSecond(page, cdp);
   await openCoverage(page);
   const hidden = await scriptPerSecond(page, cdp);
