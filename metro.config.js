@@ -1,19 +1,41 @@
-// Metro's configuration for the app: Expo's, less what the web build never runs.
+// Metro's configuration for the app: Expo's, less what the app never draws.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // Paper draws every icon through the app's own icon component (app/shell/theme.tsx); its
-// fallback icon set is never drawn, so the browser is not sent its glyph map.
-const NOT_ON_THE_WEB = new Set([
+// fallback icon set is never drawn, so neither the browser nor the phone gets its glyph map
+// and its 1.3 MB font.
+const NEVER_DRAWN = new Set([
   '@react-native-vector-icons/material-design-icons',
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+// React Navigation's own pictures are for headers and search bars; every page of the app
+// draws a top bar of its own.
+const navigationPicture = (context, moduleName) =>
+  /[\\/]@react-navigation[\\/]elements[\\/]/.test(context.originModulePath) && /\.png$/.test(moduleName);
+
+// The phone's drawer moves with React Native's own animations (app/components/side_drawer.tsx),
+// so the phone gets no reanimated: a third of the bundle otherwise, which gesture-handler only
+// looks for. The browser's bundle never had it.
+const NOT_ON_THE_PHONE = /^react-native-(reanimated|worklets)(\/|$)/;
+const notBundled = { type: 'sourceFile', filePath: path.join(__dirname, 'tools/not_bundled.js') };
+
+// React Native for Web's Animated carries animated lists, and through them the whole list
+// virtualization; the app has no list that scrolls by the thousand, nor any animated one.
+const animatedList = (context, moduleName) =>
+  /[\\/]react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/.test(
+    context.originModulePath,
+  ) && /\/Animated(Flat|Section)List$/.test(moduleName);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && NOT_ON_THE_WEB.has(moduleName)) return { type: 'empty' };
+  if (NEVER_DRAWN.has(moduleName) || navigationPicture(context, moduleName)) return { type: 'empty' };
+  if (platform !== 'web' && NOT_ON_THE_PHONE.test(moduleName)) return notBundled;
+  if (platform === 'web' && animatedList(context, moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

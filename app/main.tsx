@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CoberturaScreen } from './cobertura_screen';
 import { useAppFonts } from './shell/fonts';
 import { GestureRoot } from './shell/gesture_root';
+import { startMetrics } from './shell/window_metrics';
 import { PrincipalScreen } from './principal_screen';
 import { systemLauncher } from './launcher/system_launcher';
 import { RepresentanteScreen } from './representante_screen';
@@ -39,7 +40,7 @@ export interface MyAppProps {
 }
 
 /** The app: its title, its light theme, and one route, the main screen. */
-export function MyApp({ services, metrics = initialWindowMetrics }: MyAppProps) {
+export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
   if (!useAppFonts()) return null;
   return (
     <GestureRoot>

@@ -2,7 +2,6 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { Appbar, Snackbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
 import { MyScreen, STRIP_HEIGHT } from './my_screen';
+import { SideDrawer } from './components/side_drawer';
 import { ReproductorStreaming } from './reproductor_streaming';
 import { HEADER_HEIGHT, StationHeader } from './components/station_header';
 import type { PageName, RootStack } from './shell/routes';
@@ -183,7 +183,7 @@ export function PrincipalScreen() {
   return (
     // While the dialog is up, what lies behind it is out of the accessibility tree.
     <View style={styles.page} ref={pageView as Ref<ComponentRef<typeof View>>} aria-hidden={dialogShown}>
-      <Drawer
+      <SideDrawer
         open={drawerOpen}
         drawerStyle={motion.style}
         onOpen={openDrawer}
@@ -195,8 +195,7 @@ export function PrincipalScreen() {
           drawerShown && <MenuDrawer entries={state._drawerItems()} open={drawerOpen} onClose={closeDrawer} />
         }
       >
-        {/* What lies behind the open drawer is out of the accessibility tree (on a phone the
-            drawer library does so only once its slide has ended). */}
+        {/* What lies behind the open drawer is out of the accessibility tree. */}
         <View style={styles.page} aria-hidden={drawerOpen}>
           {/* The bar sits below the status bar, which the app draws under (edge to edge). */}
           <Appbar.Header style={[styles.bar, { minHeight: 56 * Math.max(1, fontScale) }]} role="banner">
@@ -224,7 +223,7 @@ export function PrincipalScreen() {
             </ScrollView>
           </View>
         </View>
-      </Drawer>
+      </SideDrawer>
       {/* Each failed link shows its own message, one after another, above the open drawer. The
           app's status region reads it out, so the bar is no live region of its own. */}
       <Snackbar

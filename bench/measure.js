@@ -1,10 +1,13 @@
 // The bench's measurements, each in a fresh browser context of its own.
-const { countRenders, watchPlayer } = require('./probes');
+const { countCommits, countRenders, watchPlayer } = require('./probes');
 
 const FONT = /\.(ttf|otf|woff2?)$/;
 const SOUND_CLOCK_MS = 700;
 
-/** Navigation to the ready card (bare page: canplay), then a click on play to 'playing' and to sound. */
+/**
+ * Navigation to the ready card (bare page: canplay) and React's commits until then, then a click
+ * on play to 'playing' and to sound.
+ */
 async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -16,6 +19,7 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
     fontBytes += (await response.body().catch(() => Buffer.alloc(0))).length;
   });
   await page.addInitScript(watchPlayer);
+  await page.addInitScript(countCommits);
   await page.goto(url);
   await page.waitForFunction(() => window.readyAt !== undefined, null, { timeout: 30000 });
   await page.click(playTarget);
@@ -25,6 +29,7 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   await page.waitForTimeout(SOUND_CLOCK_MS);
   const times = await page.evaluate(() => ({
     ready: window.readyAt,
+    commits: window.commitsAtReady,
     play: window.playingAt - window.clickAt,
     sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,
   }));
@@ -91,8 +96,12 @@ async function openCoverage(page) {
 
 /** Script per second while openings never end: one indicator shown, one hidden, six main screens. */
 async function indicatorCost(browser, url) {
-  const { context, page, cdp } = await openReady(browser, url);
+  const { context, page, cdp } = await openReady(browser, url, [countCommits]);
   await page.getByRole('progressbar').first().waitFor();
+  // The page shows the indicator before its script runs: measure once the app has started
+  // and drawn its first screen's last parts (the strip's cards, the station's clock).
+  await page.waitForFunction(() => window.__commits > 0);
+  await page.waitForTimeout(1000);
   const visible = await scriptPerSecond(page, cdp);
   await openCoverage(page);
   const hidden = await scriptPerSecond(page, cdp);

@@ -21,7 +21,10 @@ function watchPlayer() {
   document.addEventListener('click', () => mark('clickAt'), true);
   document.addEventListener('canplay', () => mark('canplayAt'), true);
   new MutationObserver(() => {
-    if (window.readyAt === undefined && document.body?.innerText.includes('Detenido')) mark('readyAt');
+    if (window.readyAt === undefined && document.body?.innerText.includes('Detenido')) {
+      mark('readyAt');
+      window.commitsAtReady = window.__commits;
+    }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 }
 
@@ -73,6 +76,25 @@ function countRenders() {
   };
 }
 
+/** Counts React's commits, and nothing else, as React's developer tools would see them. */
+function countCommits() {
+  window.__commits = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(this.renderers.size + 1, renderer);
+      return this.renderers.size;
+    },
+    onCommitFiberRoot() {
+      window.__commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+}
+
 /** The bare page: one audio element on the stream and a button that plays it. */
 const barePage = (streamUrl) => `<!doctype html><html><body>
 <audio id="a" src="${streamUrl}" preload="auto"></audio><button id="play">play</button>
@@ -82,4 +104,4 @@ const barePage = (streamUrl) => `<!doctype html><html><body>
   document.getElementById('play').addEventListener('click', () => a.play());
 </script></body></html>`;
 
-module.exports = { watchPlayer, countRenders, barePage };
+module.exports = { watchPlayer, countRenders, countCommits, barePage };

@@ -1,18 +1,26 @@
 // `npm run bench`: builds the web export, then measures it in one browser run side by side
 // with a bare page holding one audio element on the same local stream, and prints figures
-// and ratios. BENCH_BASELINE_DIST names another export (built against the bench's stream
-// URL) to measure beside the app, for before/after figures in one run.
+// and ratios. BENCH_BASELINE_DIST names other exports (built against the bench's stream
+// URL), comma-separated, to measure beside the app, for before/after figures in one run;
+// each is named after its folder.
 //
 // Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
 // BENCH_APP_PORT (default any free port) for the pages, BENCH_ICECAST_PORT (default 18971)
-// for Icecast itself, behind a proxy on the stream's port. Rounds: BENCH_ROUNDS (default 9).
+// for Icecast itself, behind a proxy on the stream's port. Rounds: BENCH_ROUNDS (default 9),
+// BENCH_PHONE_ROUNDS for the phone-like run (default 5) and BENCH_PHONE_CPUS its CPU slowdowns
+// (default 4,6), BENCH_LIGHTHOUSE_RUNS (default 3).
+// BENCH_PARTS picks parts by name (size,start,phone,lighthouse,drag,indicator,recovery,heap,
+// icecast,android); all by default.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
+const { androidBundles } = require('./android');
+const { lighthouseRun, medianFigures } = require('./lighthouse');
 const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./measure');
+const { phoneStartUp } = require('./phone');
 const { barePage } = require('./probes');
 const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
 const { exportWeb } = require('../tools/export_web');
@@ -24,6 +32,12 @@ const streamPort = Number(process.env.BENCH_STREAM_PORT || 18970);
 const appPort = Number(process.env.BENCH_APP_PORT || 0);
 const icecastPort = Number(process.env.BENCH_ICECAST_PORT || 18971);
 const rounds = Number(process.env.BENCH_ROUNDS || 9);
+const phoneRounds = Number(process.env.BENCH_PHONE_ROUNDS || 5);
+const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
+const phoneCpus = (process.env.BENCH_PHONE_CPUS || '4,6').split(',').map(Number);
+const parts = new Set(
+  (process.env.BENCH_PARTS || 'size,start,phone,lighthouse,drag,indicator,recovery,heap,icecast,android').split(','),
+);
 const BURST_SECONDS = 30;
 
 function files(dir, extension) {
@@ -34,21 +48,26 @@ function files(dir, extension) {
   });
 }
 
-function jsSize(dist) {
+function sizes(dist, extension) {
   let raw = 0;
   let gzip = 0;
-  for (const file of files(dist, '.js')) {
+  let brotli = 0;
+  for (const file of files(dist, extension)) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
+    brotli += zlib.brotliCompressSync(bytes).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, brotli };
 }
 
+const mostCommon = (values) =>
+  [...new Set(values)].sort((a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length)[0];
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const quantile = (values, q) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'never (60 s)');
+const silenceMs = (value) => (Number.isFinite(value) ? ms(value) : 'never');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function bench() {
@@ -56,8 +75,8 @@ async function bench() {
   const dist = path.join(root, 'dist-bench');
   exportWeb({ outputDir: dist, streamUrl: `http://127.0.0.1:${streamPort}${STREAM_PATH}` });
   const builds = [{ name: 'app', dist }];
-  if (process.env.BENCH_BASELINE_DIST)
-    builds.push({ name: 'baseline', dist: path.resolve(process.env.BENCH_BASELINE_DIST) });
+  for (const baseline of (process.env.BENCH_BASELINE_DIST || '').split(',').filter(Boolean))
+    builds.push({ name: path.basename(baseline), dist: path.resolve(baseline) });
 
   const servers = [];
   for (const build of builds) {
@@ -73,49 +92,39 @@ async function bench() {
   const bareUrl = `${servers[0].url}/bare.html`;
 
   console.log(`${rounds} rounds, medians unless said otherwise; each round in a fresh browser context.\n`);
-  for (const build of builds) {
-    const size = jsSize(build.dist);
-    console.log(`${build.name}: web JS ${kb(size.raw)} raw, ${kb(size.gzip)} gzip`);
+  if (parts.has('size')) {
+    for (const build of builds) {
+      const js = sizes(build.dist, '.js');
+      const html = sizes(build.dist, 'index.html');
+      console.log(
+        `${build.name}: web JS ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli; ` +
+          `page ${kb(html.raw)} raw, ${kb(html.gzip)} gzip, ${kb(html.brotli)} brotli`,
+      );
+    }
   }
 
-  for (const [label, burst] of [
-    ['trickle', 0],
-    ['burst', BURST_SECONDS],
-  ]) {
-    stream.setBurst(burst);
-    const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
-    for (let round = 0; round < rounds; round++) {
-      // Alternate, so that every page sees the same machine load.
-      results.get('bare').push(await startUp(browser, bareUrl, '#play'));
-      for (const build of builds) results.get(build.name).push(await startUp(browser, `${build.url}/principal_screen`));
+  if (parts.has('start')) await fullSpeedStartUp(stream, builds, bareUrl, browser);
+  if (parts.has('phone')) await phoneLike(stream, builds, bareUrl, browser);
+  if (parts.has('lighthouse')) {
+    stream.setBurst(4);
+    console.log(`\nLighthouse 12 mobile preset (performance), median of ${lighthouseRuns}, the pages taken in turn:`);
+    const pages = [['bare page', bareUrl], ...builds.map((build) => [build.name, `${build.url}/principal_screen`])];
+    const runs = new Map(pages.map(([name]) => [name, []]));
+    for (let run = 0; run < lighthouseRuns; run++) {
+      for (const [name, url] of pages) runs.get(name).push(await lighthouseRun(url));
     }
-    const bare = results.get('bare');
-    const bareReady = median(bare.map((r) => r.ready));
-    const barePlay = median(bare.map((r) => r.play));
-    const bareSound = median(bare.map((r) => r.sound));
-    console.log(`\nstream ${label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace'}:`);
-    console.log(
-      `  bare page: ready (canplay) ${ms(bareReady)}, click to playing ${ms(barePlay)}, click to sound ${ms(bareSound)}`,
-    );
-    for (const build of builds) {
-      const runs = results.get(build.name);
-      const ready = median(runs.map((r) => r.ready));
-      const play = median(runs.map((r) => r.play));
-      const sound = median(runs.map((r) => r.sound));
-      const fonts = median(runs.map((r) => r.fontBytes));
-      const fontRequests = median(runs.map((r) => r.fontRequests));
+    for (const [name] of pages) {
+      const lh = medianFigures(runs.get(name));
       console.log(
-        `  ${build.name}: ready card ${ms(ready)} (ratio ${(ready / bareReady).toFixed(2)}), ` +
-          `click to playing ${ms(play)} (ratio ${(play / barePlay).toFixed(2)}), ` +
-          `click to sound ${ms(sound)} (ratio ${(sound / bareSound).toFixed(2)}), ` +
-          `fonts at start ${kb(fonts)} in ${fontRequests} requests`,
+        `  ${name}: score ${lh.score}, FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, ` +
+          `speed index ${ms(lh.si)}, CLS ${lh.cls.toFixed(3)}`,
       );
     }
   }
   stream.setBurst(4);
 
-  console.log('\nstrip drag (script per pointer move, components rendered per move):');
-  for (const build of builds) {
+  if (parts.has('drag')) console.log('\nstrip drag (script per pointer move, components rendered per move):');
+  for (const build of parts.has('drag') ? builds : []) {
     const moves = [];
     for (let round = 0; round < Math.max(3, Math.ceil(rounds / 3)); round++)
       moves.push(...(await dragCost(browser, build.url)));
@@ -127,9 +136,9 @@ async function bench() {
     );
   }
 
-  console.log('\nloading indicator while the stream never answers (script per second):');
+  if (parts.has('indicator')) console.log('\nloading indicator while the stream never answers (script per second):');
   await stream.setMode('hang');
-  for (const build of builds) {
+  for (const build of parts.has('indicator') ? builds : []) {
     const cost = await indicatorCost(browser, build.url);
     console.log(
       `  ${build.name}: one visible ${ms(cost.visible)}, one hidden under a page ${ms(cost.hidden)}, ` +
@@ -139,16 +148,17 @@ async function bench() {
   await stream.setMode('ok');
   stream.drop();
 
-  console.log('\nrecovery from a drop, the server down for 5 s (its return to sound again):');
-  for (const build of builds) {
+  if (parts.has('recovery'))
+    console.log('\nrecovery from a drop, the server down for 5 s (its return to sound again):');
+  for (const build of parts.has('recovery') ? builds : []) {
     const times = [];
     for (let round = 0; round < 3; round++) times.push(await recovery(browser, build.url, stream));
     console.log(`  ${build.name}: median ${ms(median(times))} (${times.map((t) => ms(t)).join(', ')})`);
   }
   stream.drop();
 
-  console.log('\n30 push/pop cycles of the coverage page:');
-  for (const build of builds) {
+  if (parts.has('heap')) console.log('\n30 push/pop cycles of the coverage page:');
+  for (const build of parts.has('heap') ? builds : []) {
     const heap = await heapCycles(browser, build.url, stream);
     console.log(
       `  ${build.name}: heap after 10 ${kb(heap.after10)}, after 30 ${kb(heap.after30)} ` +
@@ -157,8 +167,16 @@ async function bench() {
     );
   }
 
-  // A real Icecast in the local stream's place, on the port the export plays.
   await stream.close();
+  if (parts.has('icecast')) await icecast(builds, bareUrl, browser);
+
+  await browser.close();
+  for (const server of servers) await server.close();
+  if (parts.has('android')) printAndroid();
+}
+
+// A real Icecast in the local stream's place, on the port the export plays.
+async function icecast(builds, bareUrl, browser) {
   console.log('\non a real Icecast server, the longest silence after (never: not back within 30 s):');
   const pages = [
     { name: 'bare', url: bareUrl, playTarget: '#play' },
@@ -168,8 +186,8 @@ async function bench() {
       playTarget: '[aria-label="Reproducir"]',
     })),
   ];
-  const icecastRounds = Math.max(2, Math.ceil(rounds / 4));
   const startServer = () => startIcecast({ port: streamPort, serverPort: icecastPort });
+  const icecastRounds = Math.max(2, Math.ceil(rounds / 4));
   for (const { name, silences } of await icecastSilences({
     browser,
     pages,
@@ -182,13 +200,100 @@ async function bench() {
       .map((page) => {
         const silence = median(silences.get(page.name));
         const ratio = Number.isFinite(bare) && bare > 0 ? ` (ratio ${(silence / bare).toFixed(2)})` : '';
-        return `${page.name} ${ms(silence)}${ratio} [${silences.get(page.name).map(ms).join(', ')}]`;
+        return `${page.name} ${silenceMs(silence)}${ratio} [${silences.get(page.name).map(silenceMs).join(', ')}]`;
       });
-    console.log(`  ${name}: bare page ${ms(bare)} [${silences.get('bare').map(ms).join(', ')}], ${line.join(', ')}`);
+    console.log(
+      `  ${name}: bare page ${silenceMs(bare)} [${silences.get('bare').map(silenceMs).join(', ')}], ${line.join(', ')}`,
+    );
   }
+}
 
-  await browser.close();
-  for (const server of servers) await server.close();
+const STREAMS = [
+  ['trickle', 0],
+  ['burst', BURST_SECONDS],
+];
+const streamLabel = (label) => (label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace');
+
+async function fullSpeedStartUp(stream, builds, bareUrl, browser) {
+  for (const [label, burst] of STREAMS) {
+    stream.setBurst(burst);
+    const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
+    for (let round = 0; round < rounds; round++) {
+      // Alternate, so that every page sees the same machine load.
+      results.get('bare').push(await startUp(browser, bareUrl, '#play'));
+      for (const build of builds) results.get(build.name).push(await startUp(browser, `${build.url}/principal_screen`));
+    }
+    const bare = results.get('bare');
+    const bareReady = median(bare.map((r) => r.ready));
+    const barePlay = median(bare.map((r) => r.play));
+    const bareSound = median(bare.map((r) => r.sound));
+    console.log(`\nstream ${streamLabel(label)}:`);
+    console.log(
+      `  bare page: ready (canplay) ${ms(bareReady)}, click to playing ${ms(barePlay)}, click to sound ${ms(bareSound)}`,
+    );
+    for (const build of builds) {
+      const runs = results.get(build.name);
+      const ready = median(runs.map((r) => r.ready));
+      const play = median(runs.map((r) => r.play));
+      const sound = median(runs.map((r) => r.sound));
+      const commits = median(runs.map((r) => r.commits));
+      const fonts = median(runs.map((r) => r.fontBytes));
+      const fontRequests = median(runs.map((r) => r.fontRequests));
+      console.log(
+        `  ${build.name}: ready card ${ms(ready)} (ratio ${(ready / bareReady).toFixed(2)}, ${commits} commits), ` +
+          `click to playing ${ms(play)} (ratio ${(play / barePlay).toFixed(2)}), ` +
+          `click to sound ${ms(sound)} (ratio ${(sound / bareSound).toFixed(2)}), ` +
+          `fonts at start ${kb(fonts)} in ${fontRequests} requests`,
+      );
+    }
+  }
+}
+
+async function phoneLike(stream, builds, bareUrl, browser) {
+  for (const cpu of phoneCpus) {
+    for (const [label, burst] of STREAMS) {
+      stream.setBurst(burst);
+      const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
+      for (let round = 0; round < phoneRounds; round++) {
+        results.get('bare').push(await phoneStartUp(browser, bareUrl, { cpu, playTarget: '#play' }));
+        for (const build of builds)
+          results.get(build.name).push(await phoneStartUp(browser, `${build.url}/principal_screen`, { cpu }));
+      }
+      const figure = (runs, key) => median(runs.map((r) => r[key]));
+      const bare = results.get('bare');
+      console.log(`\nphone-like, ${cpu}× CPU and slow 4G, stream ${streamLabel(label)} (${phoneRounds} cold rounds):`);
+      console.log(
+        `  bare page: first paint ${ms(figure(bare, 'paint'))}, largest ${ms(figure(bare, 'largest'))}, ` +
+          `ready (canplay) ${ms(figure(bare, 'ready'))}, ` +
+          `click to sound ${ms(figure(bare, 'sound'))}, ${kb(figure(bare, 'bytes'))} over the link by then`,
+      );
+      for (const build of builds) {
+        const runs = results.get(build.name);
+        const ratio = (key) => (figure(runs, key) / figure(bare, key)).toFixed(2);
+        console.log(
+          `  ${build.name}: first paint ${ms(figure(runs, 'paint'))} (ratio ${ratio('paint')}), ` +
+            `largest ${ms(figure(runs, 'largest'))} (${mostCommon(runs.map((r) => r.largestWhat))}), ` +
+            `ready card ${ms(figure(runs, 'ready'))} (ratio ${ratio('ready')}), ` +
+            `click to sound ${ms(figure(runs, 'sound'))} (ratio ${ratio('sound')}), ` +
+            `${kb(figure(runs, 'bytes'))} over the link by then`,
+        );
+      }
+    }
+  }
+}
+
+function printAndroid() {
+  const { app, blank } = androidBundles();
+  console.log('\nAndroid release bundle (expo export:embed, hermesc -O) beside a blank app of the same SDK:');
+  console.log(
+    `  blank app: bytecode ${kb(blank.bytecode)} (${blank.modules} modules, JS ${kb(blank.js)}), assets ${kb(blank.assetBytes)}`,
+  );
+  console.log(
+    `  app: bytecode ${kb(app.bytecode)} (ratio ${(app.bytecode / blank.bytecode).toFixed(2)}, ${app.modules} modules, ` +
+      `JS ${kb(app.js)}), ` +
+      `assets ${kb(app.assetBytes)} in ${app.assets.length} files`,
+  );
+  for (const asset of app.assets.slice(0, 8)) console.log(`    ${kb(asset.bytes).padStart(9)}  ${asset.name}`);
 }
 
 bench().catch((error) => {

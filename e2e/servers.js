@@ -163,6 +163,9 @@ const types = /** @type {Record<string, string>} */ ({
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 });
@@ -171,9 +174,27 @@ const types = /** @type {Record<string, string>} */ ({
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
+ * The file's pre-compressed copy (written by tools/export_web.js) that the request accepts,
+ * brotli before gzip, or the file itself.
+ * @param {string} file
+ * @param {string | undefined} acceptEncoding
+ */
+function encodedFile(file, acceptEncoding = '') {
+  const accepted = new Set(acceptEncoding.split(',').map((part) => part.split(';')[0]?.trim()));
+  for (const [encoding, extension] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ]) {
+    if (accepted.has(encoding) && fs.existsSync(file + extension)) return { path: file + extension, encoding };
+  }
+  return { path: file, encoding: undefined };
+}
+
+/**
  * Serves a web export; any path that is not a file gets index.html, as the app's own
  * routes (/principal_screen) need. Files named after their content are cached for good;
- * everything else is asked after again on each load and sent only when it has changed.
+ * everything else is asked after again on each load and sent only when it has changed. A
+ * file with compressed copies beside it is sent compressed to a browser that takes it.
  * @param {{ dir: string, port?: number, extra?: Record<string, string> }} options
  */
 async function startStaticServer({ dir, port = 0, extra = {} }) {
@@ -190,19 +211,25 @@ async function startStaticServer({ dir, port = 0, extra = {} }) {
     if (!file.startsWith(root + path.sep) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    const { size, mtimeMs } = fs.statSync(file);
-    const etag = `W/"${size}-${Math.floor(mtimeMs)}"`;
+    const sent = encodedFile(file, request.headers['accept-encoding']);
+    const { size, mtimeMs } = fs.statSync(sent.path);
+    const etag = `W/"${size}-${Math.floor(mtimeMs)}${sent.encoding ? `-${sent.encoding}` : ''}"`;
+    /** @type {Record<string, string | number>} */
     const headers = {
       'Content-Type': types[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': HASHED.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache',
       ETag: etag,
     };
+    // A cache must keep the copies apart, whichever one this browser got.
+    if (sent.encoding || fs.existsSync(`${file}.br`) || fs.existsSync(`${file}.gz`)) headers.Vary = 'Accept-Encoding';
+    if (sent.encoding) headers['Content-Encoding'] = sent.encoding;
     if (request.headers['if-none-match'] === etag) {
       response.writeHead(304, headers).end();
       return;
     }
+    headers['Content-Length'] = size;
     response.writeHead(200, headers);
-    fs.createReadStream(file).pipe(response);
+    fs.createReadStream(sent.path).pipe(response);
   });
   await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
   const address = server.address();

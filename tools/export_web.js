@@ -3,6 +3,9 @@
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
+const zlib = require('zlib');
+
+const { prerenderFirstScreen } = require('./prerender');
 
 const root = path.join(__dirname, '..');
 
@@ -18,24 +21,107 @@ function defaultStreamUrl() {
  * @param {{ outputDir: string, streamUrl?: string, env?: Record<string, string>, quiet?: boolean }} options
  */
 function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
+  const buildEnv = {
+    ...process.env,
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    // Only what the app uses of its libraries goes to the browser.
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    ...(streamUrl ? { EXPO_PUBLIC_STREAM_URL: streamUrl } : {}),
+    ...env,
+  };
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: root,
     stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
-    env: {
-      ...process.env,
-      EXPO_NO_TELEMETRY: '1',
-      EXPO_OFFLINE: '1',
-      // Only what the app uses of its libraries goes to the browser.
-      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-      EXPO_UNSTABLE_TREE_SHAKING: '1',
-      ...(streamUrl ? { EXPO_PUBLIC_STREAM_URL: streamUrl } : {}),
-      ...env,
-    },
+    env: buildEnv,
   });
-  // The page starts opening the same stream as the app, before the app has loaded.
+  // The pictures at their drawn sizes, under names the page's first screen can hold.
+  fs.cpSync(path.join(root, 'assets/images/drawn'), path.join(outputDir, 'pictures'), { recursive: true });
   const index = path.join(outputDir, 'index.html');
   const url = streamUrl || defaultStreamUrl();
-  fs.writeFileSync(index, fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, '')));
+  // The page starts opening the same stream as the app, before the app has loaded.
+  let page = fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, ''));
+  page = withScriptAfterPhotograph(withFirstScreen(page, prerenderFirstScreen({ env: buildEnv })));
+  fs.writeFileSync(index, page);
+  precompress(outputDir);
+}
+
+/**
+ * The page with the app's first screen in it, drawn before any script has run: its HTML in
+ * the root, which the app hydrates, its style sheet, and the pictures it preloads (which
+ * React puts before the HTML) in the head.
+ */
+function withFirstScreen(page, { html, styleSheet }) {
+  const preloads = /^(?:<link [^>]*\/>)*/.exec(html)?.[0] ?? '';
+  const style = `<style id="${styleSheet.id}">${styleSheet.textContent}</style>`;
+  for (const mark of ['<style id="expo-reset">', '<div id="root"></div>']) {
+    if (!page.includes(mark)) throw new Error(`no ${mark} in index.html`);
+  }
+  // Where the browser's own first render would put the sheet: before the page's other styles.
+  return page
+    .replace('<style id="expo-reset">', () => `${preloads}${style}<style id="expo-reset">`)
+    .replace(
+      '<div id="root"></div>',
+      () =>
+        `<script>globalThis.__EXPO_ROUTER_HYDRATE__ = true;</script><div id="root">${html.slice(preloads.length)}</div>`,
+    );
+}
+
+/**
+ * The page with its script fetched and run once the header photograph is drawn: the first
+ * screen's largest picture has the link to itself and is never held back by the script's
+ * long first task. On a slow link the photograph comes long before the script could.
+ */
+function withScriptAfterPhotograph(page) {
+  const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
+  if (!tag) throw new Error('no deferred script in index.html');
+  const [whole, src] = tag;
+  const loader = `<script>
+      // Loads the script once the page is parsed, as a deferred one would, and the photograph
+      // drawn; at the latest after 3 s (a photograph that never comes, a tab out of sight).
+      document.addEventListener('DOMContentLoaded', function () {
+        var started = false;
+        var run = function () {
+          if (started) return;
+          started = true;
+          var script = document.createElement('script');
+          script.src = '${src}';
+          document.body.appendChild(script);
+        };
+        setTimeout(run, 3000);
+        var photo = document.querySelector('img[fetchpriority="high"]');
+        if (!photo || !photo.decode) return run();
+        photo.decode().then(function () {
+          requestAnimationFrame(function () {
+            setTimeout(run, 0);
+          });
+        }, run);
+      });
+    </script>`;
+  return page.replace(whole, () => loader);
+}
+
+// Text files; pictures and WOFF2 fonts come compressed already.
+const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf)$/;
+
+/**
+ * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the export, made
+ * once at the strongest settings, for servers that send them as they are instead of
+ * compressing each response anew.
+ */
+function precompress(dir) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !COMPRESSIBLE.test(entry.name)) continue;
+    const bytes = fs.readFileSync(file);
+    const brotli = zlib.brotliCompressSync(bytes, {
+      params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+    });
+    const gzip = zlib.gzipSync(bytes, { level: 9 });
+    if (brotli.length < bytes.length) fs.writeFileSync(`${file}.br`, brotli);
+    if (gzip.length < bytes.length) fs.writeFileSync(`${file}.gz`, gzip);
+  }
 }
 
 module.exports = { exportWeb };

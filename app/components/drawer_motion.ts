@@ -8,10 +8,7 @@ export interface DrawerMotion {
   slides: boolean;
 }
 
-/**
- * On a phone the drawer library runs its own spring, and reports its end, whatever the
- * system's setting.
- */
+/** On a phone the drawer drops its slide itself (side_drawer.tsx), and still reports its end. */
 export function drawerMotion(_reduced: boolean): DrawerMotion {
   return { style: undefined, slides: true };
 }

@@ -1,4 +1,4 @@
-// Made by tools/make_web_fonts.js from the icon fonts of @expo/vector-icons; do not edit.
+// Made by tools/make_fonts.js from the icon fonts of @expo/vector-icons; do not edit.
 
 /** The outline of each icon the app draws, for the browser. */
 export const ICON_PATHS = {

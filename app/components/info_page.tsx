@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ComponentRef, ReactNode, Ref } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Card, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageFocus } from '../shell/page_focus';
 import type { RootStack } from '../shell/routes';
-
-const logo = require('../../assets/images/logo.png');
+import { StationPicture } from './station_picture';
 
 interface InfoPageProps {
   title: string;
@@ -50,7 +49,7 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
       </Appbar.Header>
       <View style={styles.page} role="main">
         <View style={styles.logoBox}>
-          <Image source={logo} style={[styles.logo, { height: logoHeight }]} resizeMode="stretch" />
+          <StationPicture name="logo" style={[styles.logo, { height: logoHeight }]} />
         </View>
         <View style={[styles.space, { marginBottom: insets.bottom }]}>
           <View style={[styles.box, { maxWidth: box.width, maxHeight: box.height }]} testID="info-card-box">

@@ -1,7 +1,6 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-const headerPhoto = require('../../assets/images/vq1.jpg');
-const logo = require('../../assets/images/logo.png');
+import { StationPicture } from './station_picture';
 
 export const HEADER_HEIGHT = 260;
 
@@ -9,9 +8,9 @@ export const HEADER_HEIGHT = 260;
 export function StationHeader() {
   return (
     <View style={styles.header} testID="station-header">
-      <Image source={headerPhoto} style={styles.photo} resizeMode="stretch" />
+      <StationPicture name="photo" style={styles.photo} />
       <View style={styles.logoArea}>
-        <Image source={logo} style={styles.logo} resizeMode="stretch" />
+        <StationPicture name="logo" style={styles.logo} />
       </View>
     </View>
   );

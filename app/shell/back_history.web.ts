@@ -28,7 +28,8 @@ function onPopState(event: PopStateEvent): void {
   top.close();
 }
 
-window.addEventListener('popstate', onPopState, { capture: true });
+// The export renders the first screen where there is no window (tools/prerender.js).
+if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, { capture: true });
 
 export function backLayer(close: () => void): BackLayer {
   const layer = { close };

@@ -4,8 +4,9 @@ import { useEffect, useState } from 'react';
 /** How long the app waits for its fonts before it draws with the system's own. */
 export const FONTS_WAIT_MS: number = 1_000;
 
-// Android has Roboto; the app brings Pacifico.
-const appFonts = { Pacifico: require('../../fonts/Pacifico-Regular.ttf') };
+// Android has Roboto; the app brings Pacifico, cut down to the characters it writes
+// (tools/make_fonts.js).
+const appFonts = { Pacifico: require('../../assets/fonts/pacifico.ttf') };
 
 /** Whether the app may draw: its fonts are loaded, have failed, or are late. */
 export function useAppFonts(): boolean {

@@ -47,10 +47,37 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
 describe('the release bundle for Android', () => {
-  it('embeds the pictures and the Pacifico font as resources', () => {
-    expect(fs.existsSync(path.join(out, 'res/drawable-mdpi/assets_images_logo.png'))).toBe(true);
-    expect(fs.existsSync(path.join(out, 'res/drawable-mdpi/assets_images_vq1.jpg'))).toBe(true);
-    expect(fs.existsSync(path.join(out, 'res/raw/fonts_pacificoregular.ttf'))).toBe(true);
+  it('embeds only what the app draws: its pictures at their drawn sizes, the logo for the lock screen, and cut-down fonts', () => {
+    const resources = fs
+      .readdirSync(path.join(out, 'res'), { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile())
+      .map((entry) => path.relative(path.join(out, 'res'), path.join(entry.parentPath, entry.name)));
+    expect(resources.sort()).toEqual(
+      [
+        // The lock screen's artwork, copied from the bundle at run time.
+        'drawable-mdpi/assets_images_logo.png',
+        // The logo's box and the photograph's, one file for each density.
+        'drawable-mdpi/assets_images_drawn_logo.webp',
+        'drawable-xhdpi/assets_images_drawn_logo.webp',
+        'drawable-mdpi/assets_images_drawn_vq1.webp',
+        'drawable-xhdpi/assets_images_drawn_vq1.webp',
+        'drawable-xxhdpi/assets_images_drawn_vq1.webp',
+        // Pacifico in the app's characters, and the icons drawn.
+        'raw/assets_fonts_pacifico.ttf',
+        'raw/assets_fonts_materialicons.ttf',
+        'raw/assets_fonts_fontawesome5brands.ttf',
+        // Keeps the resources above through Gradle's resource shrinking.
+        'raw/keep.xml',
+      ].sort(),
+    );
+  });
+
+  it.each([
+    ["Material Community Icons, Paper's fallback", 'ab-testing'],
+    ['Material Icons', '3d-rotation'],
+    ['Font Awesome 5', '500px'],
+  ])('carries no glyph map of a whole icon family: %s', (_family, firstGlyph) => {
+    expect(bundle).not.toContain(`"${firstGlyph}":`);
   });
 
   it('resolves the logo to a bare resource name, which the notification must not be given', () => {

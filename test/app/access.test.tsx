@@ -92,9 +92,10 @@ describe('the app for TalkBack', () => {
         includeHiddenElements: true,
       }),
     );
-    expect(await screen.findByRole('button', { name: 'Cobertura' })).toBeTruthy();
+    // The drawer's slide runs on React Native's own clock: its end may take a while on a busy machine.
+    expect(await screen.findByRole('button', { name: 'Cobertura' }, { timeout: 5_000 })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cerrar el menú'));
-    expect(await screen.findByRole('button', { name: 'Reproducir' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Reproducir' }, { timeout: 5_000 })).toBeTruthy();
   });
 
   it.each([

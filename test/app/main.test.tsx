@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 
@@ -59,5 +59,7 @@ describe('the app', () => {
     await screen.findByText('INFORMACION COBERTURA');
     // The covered main screen is hidden: the one bar on screen is the page's.
     expect(screen.getAllByTestId('appbar-header-root-layer').map(paddingTop)).toEqual([24]);
+    // The drawer beneath ends its slide out and lets go of its list.
+    await waitFor(() => expect(screen.queryByTestId('drawer-band', { includeHiddenElements: true })).toBeNull());
   });
 });

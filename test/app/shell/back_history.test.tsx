@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { SideDrawer } from '../../../app/components/side_drawer';
 
 import { DeveloperDialog } from '../../../app/components/developer_dialog';
 import { MyApp } from '../../../app/main';
@@ -20,7 +20,7 @@ async function back() {
 /** What a listener sees on top: the page, and over it the drawer and the dialog. */
 function onTop() {
   const info = screen.queryByText('INFORMACION COBERTURA') ?? screen.queryByText('Representante');
-  const drawers = screen.UNSAFE_queryAllByType(Drawer);
+  const drawers = screen.UNSAFE_queryAllByType(SideDrawer);
   const dialogs = screen.UNSAFE_queryAllByType(DeveloperDialog);
   return {
     page: info ? 'info' : `main ${drawers.length}`,

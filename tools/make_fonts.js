@@ -1,11 +1,14 @@
-// Makes what the browser gets instead of whole TTF files:
+// Makes the fonts the app ships instead of whole font files:
 // - public/fonts/*.woff2: Pacifico (fonts/) and Roboto (@expo-google-fonts/roboto) cut down
 //   to the characters the app writes: printable ASCII, for texts that come from elsewhere
 //   (a browser's error message), and every other character in the app's own sources;
 // - app/components/icon_paths.ts: the outlines of the icons the app draws, taken from the
 //   icon fonts of @expo/vector-icons, for the browser's icons (drawn as SVG, so that they
-//   cannot fail to load).
-// The phone keeps its bundled TTF files. Run with: node tools/make_web_fonts.js
+//   cannot fail to load);
+// - assets/fonts/*.ttf and app/components/icon_glyphs.ts, for the phone: Pacifico cut down
+//   the same way (Android has Roboto), and the two icon fonts cut down to the icons drawn,
+//   with the code point of each.
+// Run with: node tools/make_fonts.js
 const fs = require('fs');
 const path = require('path');
 const fontkit = require('fontkit');
@@ -41,8 +44,14 @@ const ICONS = {
       'verified',
       'build-circle',
     ],
+    phoneFile: 'material-icons.ttf',
   },
-  brands: { font: 'FontAwesome5_Brands.ttf', glyphs: 'FontAwesome5Free.json', names: ['whatsapp'] },
+  brands: {
+    font: 'FontAwesome5_Brands.ttf',
+    glyphs: 'FontAwesome5Free.json',
+    names: ['whatsapp'],
+    phoneFile: 'fontawesome5-brands.ttf',
+  },
 };
 
 function sourceFiles(dir) {
@@ -92,17 +101,42 @@ async function main() {
     console.log(`${out}: ${woff2.length} bytes (${[...text].length} characters)`);
   }
 
+  const phoneDir = path.join(root, 'assets/fonts');
+  fs.mkdirSync(phoneDir, { recursive: true });
+  const pacifico = await subsetFont(fs.readFileSync(TEXT_FONTS[0].file), text, { targetFormat: 'truetype' });
+  fs.writeFileSync(path.join(phoneDir, 'pacifico.ttf'), pacifico);
+  console.log(`assets/fonts/pacifico.ttf: ${pacifico.length} bytes`);
+
   const entries = [];
-  for (const { font: fontFile, glyphs, names } of Object.values(ICONS)) {
-    const font = fontkit.openSync(fromPackage(vectorFonts + fontFile));
+  const glyphEntries = [];
+  for (const [family, { font: fontFile, glyphs, names, phoneFile }] of Object.entries(ICONS)) {
+    const fontBytes = fs.readFileSync(fromPackage(vectorFonts + fontFile));
+    const font = fontkit.create(fontBytes);
     const map = JSON.parse(fs.readFileSync(fromPackage(glyphMaps + glyphs), 'utf8'));
+    const codes = [];
     for (const name of names) {
       if (map[name] === undefined) throw new Error(`no icon ${name} in ${glyphs}`);
       const { viewBox, d } = iconPath(font, map[name]);
       entries.push(`  '${name}': { viewBox: '${viewBox}', d: '${d}' },`);
+      codes.push(`    ${/^[a-z]+$/.test(name) ? name : `'${name}'`}: 0x${map[name].toString(16)},`);
     }
+    const chars = names.map((name) => String.fromCodePoint(map[name])).join('');
+    const subset = await subsetFont(fontBytes, chars, { targetFormat: 'truetype' });
+    fs.writeFileSync(path.join(phoneDir, phoneFile), subset);
+    console.log(`assets/fonts/${phoneFile}: ${subset.length} bytes (${names.length} icons)`);
+    glyphEntries.push(`  ${family}: {\n${codes.join('\n')}\n  },`);
   }
-  const module = `// Made by tools/make_web_fonts.js from the icon fonts of @expo/vector-icons; do not edit.
+  fs.writeFileSync(
+    path.join(root, 'app/components/icon_glyphs.ts'),
+    `// Made by tools/make_fonts.js from the icon fonts of @expo/vector-icons; do not edit.
+
+/** The code point of each icon the app draws, in the phone's cut-down icon fonts (assets/fonts). */
+export const ICON_GLYPHS = {
+${glyphEntries.join('\n')}
+} as const;
+`,
+  );
+  const module = `// Made by tools/make_fonts.js from the icon fonts of @expo/vector-icons; do not edit.
 
 /** The outline of each icon the app draws, for the browser. */
 export const ICON_PATHS = {
