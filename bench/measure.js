@@ -148,23 +148,21 @@ async function recovery(browser, url, stream, downMs = 5000) {
   await page.getByText('Detenido', { exact: true }).waitFor();
   await page.click('[aria-label="Reproducir"]');
   await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30000 });
-  // The sound played so far, over every element the page has played: it grows while sound comes out.
-  const played = () => page.evaluate(() => window.__played.reduce((sum, audio) => sum + audio.currentTime, 0));
+  // Each element's position: sound is back once one of them moves on from where it stood when
+  // the server returned. A sum over the elements would not do: the one let go is reset to 0.
+  const positions = () => page.evaluate(() => window.__played.map((audio) => audio.currentTime));
   await stream.setMode('refuse');
   stream.drop();
   await page.waitForTimeout(downMs);
   await stream.setMode('ok');
   const backAt = Date.now();
   // The buffer of the first burst is spent by now: the sound stands still until a reconnection.
-  const frozen = await played();
+  const frozen = await positions();
   const sound = await page
     .waitForFunction(
-      (from) => window.__played.reduce((sum, audio) => sum + audio.currentTime, 0) > from + 0.1,
+      (from) => window.__played.some((audio, i) => !audio.paused && audio.currentTime > (from[i] ?? 0) + 0.1),
       frozen,
-      {
-        timeout: 60000,
-        polling: 50,
-      },
+      { timeout: 60000, polling: 50 },
     )
     .then(() => true)
     .catch(() => false);
