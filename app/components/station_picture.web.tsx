@@ -16,7 +16,7 @@ const PICTURES = {
  */
 export function StationPicture({ name, style }: StationPictureProps) {
   const { sizes, priority, files } = PICTURES[name];
-  const { width, height, margin, opacity, alignSelf } = StyleSheet.flatten(style) as ImageStyle;
+  const { width, maxWidth, height, margin, opacity, alignSelf } = StyleSheet.flatten(style) as ImageStyle;
   const names = Object.keys(files) as (keyof typeof files)[];
   return (
     <img
@@ -29,6 +29,8 @@ export function StationPicture({ name, style }: StationPictureProps) {
         display: 'block',
         objectFit: 'fill',
         width: width as number | string,
+        // Narrower only in a window narrower than the picture, which it would otherwise overflow.
+        maxWidth: maxWidth as number | string | undefined,
         height: height as number | string,
         margin: margin as number,
         opacity,
