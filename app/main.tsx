@@ -7,6 +7,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CoberturaScreen } from './cobertura_screen';
 import { useAppFonts } from './shell/fonts';
+import { keepShellForOffline } from './shell/offline_shell';
 import { GestureRoot } from './shell/gesture_root';
 import { startMetrics } from './shell/window_metrics';
 import { PrincipalScreen } from './principal_screen';
@@ -74,4 +75,5 @@ function RadioOrvelin() {
 export function main(): void {
   configureAudioSession();
   registerRootComponent(RadioOrvelin);
+  keepShellForOffline();
 }

@@ -1,11 +1,16 @@
-// Builds the web export the end-to-end tests load, pointed at the tests' own stream server.
+// Builds the two web builds the end-to-end tests load, both pointed at the tests' own stream
+// server: the export most suites load from the tests' static server, and the deployable
+// build that nginx serves.
 const fs = require('fs');
 const path = require('path');
-const { exportWeb } = require('../tools/export_web');
-const { E2E_DIST, E2E_STREAM_PORT } = require('./config');
+const { exportDeployable, exportWeb } = require('../tools/export_web');
+const { E2E_DEPLOY_DIST, E2E_DIST, E2E_STREAM_PORT } = require('./config');
 const { STREAM_PATH } = require('./servers');
 
-module.exports = async function buildWebExport() {
-  if (process.env.E2E_REUSE_BUILD && fs.existsSync(path.join(E2E_DIST, 'index.html'))) return;
-  exportWeb({ outputDir: E2E_DIST, streamUrl: `http://127.0.0.1:${E2E_STREAM_PORT}${STREAM_PATH}` });
+const reused = (dir) => process.env.E2E_REUSE_BUILD && fs.existsSync(path.join(dir, 'index.html'));
+
+module.exports = async function buildWebExports() {
+  const streamUrl = `http://127.0.0.1:${E2E_STREAM_PORT}${STREAM_PATH}`;
+  if (!reused(E2E_DIST)) exportWeb({ outputDir: E2E_DIST, streamUrl });
+  if (!reused(E2E_DEPLOY_DIST)) await exportDeployable({ outputDir: E2E_DEPLOY_DIST, streamUrl });
 };

@@ -1,6 +1,13 @@
 import fs from 'fs';
 import path from 'path';
-import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { E2E_DIST, E2E_ICECAST_PORT, E2E_STREAM_PORT, SCREENSHOTS } from './config';
@@ -29,10 +36,21 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-/** Starts the stream server, serves the web export and launches headless Chromium. */
-export async function startHarness(): Promise<Harness> {
+/** What serves the app to the browser. */
+export interface AppServer {
+  url: string;
+  close(): Promise<unknown>;
+}
+
+const serveExport = (): Promise<AppServer> => startStaticServer({ dir: E2E_DIST });
+
+/**
+ * Starts the stream server, serves the app (the web export from the tests' own static server,
+ * unless the suite brings another) and launches headless Chromium.
+ */
+export async function startHarness(serveApp: () => Promise<AppServer> = serveExport): Promise<Harness> {
   const stream: StreamServer = await startStreamServer({ port: E2E_STREAM_PORT });
-  const app = await startStaticServer({ dir: E2E_DIST });
+  const app = await serveApp();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   return {
     browser,
@@ -51,11 +69,13 @@ export async function startHarness(): Promise<Harness> {
  * each test the page is closed, the stream server is put right again, and the test waits
  * for the page's connections to be gone.
  */
-export function e2eSuite(): Harness & { page: () => Page; setPage: (page: Page) => void } {
+export function e2eSuite(
+  serveApp?: () => Promise<AppServer>,
+): Harness & { page: () => Page; setPage: (page: Page) => void } {
   const harness = {} as Harness;
   let current: Page | null = null;
   beforeAll(async () => {
-    Object.assign(harness, await startHarness());
+    Object.assign(harness, await startHarness(serveApp));
   });
   afterEach(async () => {
     await current?.context().close();
@@ -153,6 +173,8 @@ export interface OpenOptions {
   /** A page clock the test can move forward, flowing as usual until it does, from a given instant if any. */
   clock?: boolean | string;
   context?: BrowserContextOptions;
+  /** Sees the context before the page opens in it: its requests, its service workers. */
+  watchContext?: (context: BrowserContext) => void;
   initScripts?: (() => void)[];
 }
 
@@ -162,6 +184,7 @@ export async function openApp(harness: PageHost, options: OpenOptions = {}): Pro
     viewport: options.size ?? { width: 412, height: 915 },
     ...options.context,
   });
+  options.watchContext?.(context);
   const page = await context.newPage();
   harness.setPage(page);
   await page.addInitScript(trackAudio);

@@ -168,6 +168,7 @@ const types = /** @type {Record<string, string>} */ ({
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
 });
 
 // The export names its bundle and assets after their content, so those never change.

@@ -1,22 +1,35 @@
 #!/usr/bin/env bash
 # Every check and test of the app: typecheck, lint, formatting, expo-doctor, the type-check of the
 # expo-audio patch's Kotlin, the Jest suite, and the end-to-end suite in headless Chromium against a
-# local stream server and a real Icecast. Installs Debian's packages first when they are missing and it can.
+# local stream server, a real Icecast and the deployable build on nginx. Installs Debian's packages
+# first when they are missing and it can.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
 
 # Debian's packages the tests need: chromium for the browser tests, icecast2 and ffmpeg for the
-# radio server they play from. Each runs from the tests with a config of its own, on 127.0.0.1.
+# radio server they play from, nginx with its brotli_static module for the deployable build.
+# Each runs from the tests with a config of its own, on 127.0.0.1.
 missing=()
 if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null; then missing+=(chromium); fi
 for tool in icecast2 ffmpeg; do command -v "$tool" >/dev/null || missing+=("$tool"); done
+if [ -z "${NGINX_PATH:-}" ] && [ ! -x /usr/sbin/nginx ]; then missing+=(nginx); fi
+[ -e /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ] || missing+=(libnginx-mod-http-brotli-static)
 if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" = 0 ] && command -v apt-get >/dev/null; then
     echo "Installing Debian's ${missing[*]} for the tests..."
+    # Debian starts a server's service when it installs it (nginx on port 80); the tests start
+    # their own, so none is started, as in a container that already says so.
+    no_start=""
+    if [ ! -e /usr/sbin/policy-rc.d ]; then
+      printf '#!/bin/sh\nexit 101\n' >/usr/sbin/policy-rc.d && chmod +x /usr/sbin/policy-rc.d && no_start=1
+    fi
     apt-get update -qq && DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
+    installed=$?
+    if [ -n "$no_start" ]; then rm -f /usr/sbin/policy-rc.d; fi
+    [ $installed = 0 ] || exit 1
   else
-    echo "The tests need Debian's ${missing[*]}: install them (or set CHROMIUM_PATH for another Chromium)." >&2
+    echo "The tests need Debian's ${missing[*]}: install them (or set CHROMIUM_PATH for another Chromium, NGINX_PATH for another nginx)." >&2
     exit 1
   fi
 fi

@@ -1,10 +1,14 @@
 // Builds the web export, the one way every script builds it: `npm start`, the end-to-end
-// suite and the bench. Usable as a module or as `node tools/export_web.js <dir> [stream URL]`.
+// suite and the bench; and the deployable build, which is the same export with the page's
+// Content-Security-Policy and a service worker for an offline open (`npm run build:web`).
+// Usable as a module or as `node tools/export_web.js [--deployable] <dir> [stream URL]`.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
+const { withContentPolicy } = require('./content_policy');
+const { SERVICE_WORKER, writeServiceWorker } = require('./offline_shell');
 const { prerenderFirstScreen } = require('./prerender');
 
 const root = path.join(__dirname, '..');
@@ -18,9 +22,33 @@ function defaultStreamUrl() {
 }
 
 /**
- * @param {{ outputDir: string, streamUrl?: string, env?: Record<string, string>, quiet?: boolean }} options
+ * @typedef {{ outputDir: string, streamUrl?: string, env?: Record<string, string>, quiet?: boolean }} ExportOptions
  */
-function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
+
+/** The web export, for this machine's servers. @param {ExportOptions} options */
+function exportWeb(options) {
+  buildExport({ ...options, env: { EXPO_PUBLIC_SERVICE_WORKER: '', ...options.env } });
+  precompress(options.outputDir);
+}
+
+/**
+ * The deployable build: the export, its page under a Content-Security-Policy of its own, and
+ * the service worker that the app registers from it.
+ * @param {Omit<ExportOptions, 'env'>} options
+ */
+async function exportDeployable(options) {
+  const url = buildExport({ ...options, env: { EXPO_PUBLIC_SERVICE_WORKER: `/${SERVICE_WORKER}` } });
+  const index = path.join(options.outputDir, 'index.html');
+  fs.writeFileSync(index, withContentPolicy(fs.readFileSync(index, 'utf8'), url));
+  await writeServiceWorker(options.outputDir, url);
+  precompress(options.outputDir);
+}
+
+/**
+ * Bundles the app and writes its page; gives the stream URL the build plays.
+ * @param {ExportOptions} options
+ */
+function buildExport({ outputDir, streamUrl, env = {}, quiet = true }) {
   const buildEnv = {
     ...process.env,
     EXPO_NO_TELEMETRY: '1',
@@ -39,12 +67,13 @@ function exportWeb({ outputDir, streamUrl, env = {}, quiet = true }) {
   // The pictures at their drawn sizes, under names the page's first screen can hold.
   fs.cpSync(path.join(root, 'assets/images/drawn'), path.join(outputDir, 'pictures'), { recursive: true });
   const index = path.join(outputDir, 'index.html');
-  const url = streamUrl || defaultStreamUrl();
+  // The same stream as the app's own (app/station/station.ts reads the variable too).
+  const url = buildEnv.EXPO_PUBLIC_STREAM_URL || defaultStreamUrl();
   // The page starts opening the same stream as the app, before the app has loaded.
   let page = fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, ''));
   page = withScriptAfterPhotograph(withFirstScreen(page, prerenderFirstScreen({ env: buildEnv })));
   fs.writeFileSync(index, page);
-  precompress(outputDir);
+  return url;
 }
 
 /**
@@ -124,9 +153,18 @@ function precompress(dir) {
   }
 }
 
-module.exports = { exportWeb };
+module.exports = { exportWeb, exportDeployable };
 
 if (require.main === module) {
-  const [outputDir = 'dist', streamUrl] = process.argv.slice(2);
-  exportWeb({ outputDir: path.resolve(outputDir), streamUrl, quiet: false });
+  const args = process.argv.slice(2);
+  const deployable = args[0] === '--deployable';
+  const [outputDir = 'dist', streamUrl] = deployable ? args.slice(1) : args;
+  const options = { outputDir: path.resolve(outputDir), streamUrl, quiet: false };
+  if (!deployable) exportWeb(options);
+  else {
+    exportDeployable(options).catch((error) => {
+      console.error(error);
+      process.exit(1);
+    });
+  }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -96,6 +96,10 @@ describe('the app for TalkBack', () => {
     expect(await screen.findByRole('button', { name: 'Cobertura' }, { timeout: 5_000 })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Cerrar el menú'));
     expect(await screen.findByRole('button', { name: 'Reproducir' }, { timeout: 5_000 })).toBeTruthy();
+    // The main screen is back before the slide out has ended: the test ends after it does.
+    await waitFor(() => expect(screen.queryByTestId('drawer-band', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 5_000,
+    });
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SideDrawer } from '../../../app/components/side_drawer';
 
@@ -78,5 +78,10 @@ describe('the back gesture on Android', () => {
     }
     await back();
     expect(exits).toHaveBeenCalledTimes(1);
+    // The drawer's slide out ends on React Native's own clock, which a busy machine can hold
+    // past the last step: the test waits for it rather than end while it is still due.
+    await waitFor(() => expect(screen.queryByTestId('drawer-band', { includeHiddenElements: true })).toBeNull(), {
+      timeout: 5_000,
+    });
   });
 });

@@ -1,0 +1,270 @@
+// The deployable build as a station serves it: Debian's nginx with the app's rules from
+// deploy/nginx/, the page under its content policy, and the service worker that opens the app
+// offline. The build plays the suite's local stream server.
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import path from 'path';
+import zlib from 'zlib';
+import type { Page } from 'playwright-core';
+
+import { E2E_DEPLOY_DIST, E2E_NGINX_PORT, E2E_STREAM_PORT } from './config';
+import { e2eSuite, eventually, openDrawer, openMainScreen, play, shown, shownText } from './helpers';
+import { APP_RULES, checkServerBlock, startNginx } from './nginx';
+
+const harness = e2eSuite(() => startNginx({ root: E2E_DEPLOY_DIST, port: E2E_NGINX_PORT }));
+const STREAM_ORIGIN = `http://127.0.0.1:${E2E_STREAM_PORT}`;
+
+/** The response as it comes over the wire, not decoded. */
+function get(
+  url: string,
+  acceptEncoding = '',
+): Promise<{ status?: number; headers: http.IncomingHttpHeaders; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'Accept-Encoding': acceptEncoding } }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(chunk));
+        response.on('end', () =>
+          resolve({ status: response.statusCode, headers: response.headers, body: Buffer.concat(chunks) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
+const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (bytes: Buffer) => bytes };
+const bundle = `_expo/static/js/web/${fs.readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web')).find((name) => name.endsWith('.js'))}`;
+const FOR_GOOD = 'public, max-age=31536000, immutable';
+
+// Every violation of the page's policy, seen from the first moment of each page.
+const watchPolicy = () => {
+  const seen: string[] = [];
+  (window as unknown as { __violations: string[] }).__violations = seen;
+  document.addEventListener('securitypolicyviolation', (event) =>
+    seen.push(`${event.effectiveDirective} ${event.blockedURI}`),
+  );
+};
+const violations = (page: Page) => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations);
+
+// When the app asked for its service worker, by the page's state at that moment.
+const watchRegistration = () => {
+  const asked: string[] = [];
+  (window as unknown as { __registered: string[] }).__registered = asked;
+  const container = navigator.serviceWorker;
+  const register = container.register.bind(container);
+  container.register = (...args: Parameters<typeof register>) => {
+    asked.push(document.readyState);
+    return register(...args);
+  };
+};
+
+/** Waits until the service worker keeps the shell and answers for the page. */
+async function shellKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await eventually(
+    () => page.evaluate(() => navigator.serviceWorker.controller !== null),
+    'the worker to take the page',
+  );
+}
+
+/** Every URL the page's caches hold. */
+const cachedUrls = (page: Page) =>
+  page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+
+describe('the deployable build on nginx', () => {
+  it.each([
+    ['the page, at an app path', '/principal_screen', 'index.html', 'text/html; charset=utf-8', 'no-cache', true],
+    ['the page, at the root', '/', 'index.html', 'text/html; charset=utf-8', 'no-cache', true],
+    ['the script', `/${bundle}`, bundle, 'application/javascript; charset=utf-8', FOR_GOOD, true],
+    ['the service worker', '/sw.js', 'sw.js', 'application/javascript; charset=utf-8', 'no-cache', true],
+    [
+      'the manifest',
+      '/manifest.webmanifest',
+      'manifest.webmanifest',
+      'application/manifest+json; charset=utf-8',
+      'no-cache',
+      true,
+    ],
+    ['a font', '/fonts/pacifico.woff2', 'fonts/pacifico.woff2', 'font/woff2', 'no-cache', false],
+    ['a picture', '/pictures/vq1@2x.webp', 'pictures/vq1@2x.webp', 'image/webp', 'no-cache', false],
+    ['an icon', '/icon-512.png', 'icon-512.png', 'image/png', 'no-cache', false],
+    ['robots.txt', '/robots.txt', 'robots.txt', 'text/plain; charset=utf-8', 'no-cache', false],
+  ] as const)(
+    'sends %s with its type, its cache rule, its compressed copies and the security headers',
+    async (_what, url, file, type, cache, compressed) => {
+      const original = fs.readFileSync(path.join(E2E_DEPLOY_DIST, file));
+      for (const [accepted, encoding] of [
+        ['br, gzip, deflate', 'br'],
+        ['gzip', 'gzip'],
+        ['', 'none'],
+      ] as const) {
+        const { status, headers, body } = await get(`${harness.appUrl}${url}`, accepted);
+        expect(status).toBe(200);
+        expect(headers['content-type']).toBe(type);
+        expect(headers['cache-control']).toBe(cache);
+        expect(headers.etag).toBeTruthy();
+        const sent = compressed ? encoding : 'none';
+        expect(headers['content-encoding'] ?? 'none').toBe(sent);
+        expect(headers.vary).toBe(compressed ? 'Accept-Encoding' : undefined);
+        expect(decode[sent](body).equals(original)).toBe(true);
+        expect(headers).toMatchObject({
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+          'x-frame-options': 'DENY',
+          'content-security-policy': "frame-ancestors 'none'",
+        });
+        expect(headers['permissions-policy']).toMatch(/(^|, )microphone=\(\)/);
+      }
+    },
+  );
+
+  it('answers a file that is not there with a 404 nobody keeps, never with the page', async () => {
+    for (const url of [`/${bundle.replace(/[0-9a-f]{32}/, '0'.repeat(32))}`, '/pictures/otra.webp', '/favicon.ico']) {
+      const { status, headers, body } = await get(`${harness.appUrl}${url}`);
+      expect([url, status, headers['cache-control']]).toEqual([url, 404, 'no-store']);
+      expect(body.toString()).not.toContain('RADIO ORVELIN');
+    }
+  });
+
+  it('sends robots.txt as the rules it holds, not the page', async () => {
+    const { headers, body } = await get(`${harness.appUrl}/robots.txt`);
+    expect(headers['content-type']).toMatch(/^text\/plain/);
+    const rules = body
+      .toString()
+      .split('\n')
+      .filter((line) => line && !line.startsWith('#'));
+    expect(rules).toEqual(['User-agent: *', 'Allow: /']);
+  });
+
+  it('starts the app again on a reload of /principal_screen, from nginx itself', async () => {
+    // No service worker here: the reload is nginx's answer.
+    const page = await openMainScreen(harness, { context: { serviceWorkers: 'block' } });
+    const response = await page.reload();
+    expect([response?.status(), response?.fromServiceWorker()]).toEqual([200, false]);
+    expect(new URL(page.url()).pathname).toBe('/principal_screen');
+    await shownText(page, 'Detenido').waitFor();
+  });
+
+  it('plays the stream under the page content policy, which refuses anything else, and reports nothing of the app', async () => {
+    const page = await openMainScreen(harness, { initScripts: [watchPolicy] });
+    const statusPage = page.waitForRequest((request) => request.url() === `${STREAM_ORIGIN}/status-json.xsl`);
+    await play(page);
+    // The song's name is asked of the stream's host once the sound has started.
+    await statusPage;
+    // The rest of the app draws under it too: the drawer, an information page, the way back.
+    await openDrawer(page);
+    await shown(page, 'Cobertura').click();
+    await shownText(page, 'INFORMACION COBERTURA').waitFor();
+    await page.goBack();
+    await shown(page, 'Pausar').waitFor();
+    expect(await violations(page)).toEqual([]);
+
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toContain("default-src 'none'");
+    expect(policy).toContain(`media-src ${STREAM_ORIGIN};`);
+    expect(policy).toContain(`connect-src ${STREAM_ORIGIN};`);
+    expect(policy).not.toContain("'unsafe-inline'");
+    // In force: a script that is not the page's own, and a request to another origin, are refused.
+    const refused = await page.evaluate(async () => {
+      const script = document.createElement('script');
+      script.textContent = 'window.__injected = true;';
+      document.head.append(script);
+      const fetched = await fetch('http://127.0.0.1:9/').then(
+        () => 'fetched',
+        () => 'refused',
+      );
+      return { ran: 'injected' in window, fetched };
+    });
+    expect(refused).toEqual({ ran: false, fetched: 'refused' });
+    await eventually(async () => (await violations(page)).length === 2, 'the two violations');
+    expect(await violations(page)).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.1:9/']);
+  });
+
+  it('lets the stream and the status page go past its service worker, which keeps the shell alone', async () => {
+    // Every request the worker makes of its own: the shell it keeps, and nothing else.
+    const byWorker: string[] = [];
+    const page = await openMainScreen(harness, {
+      initScripts: [watchPolicy, watchRegistration],
+      watchContext: (context) =>
+        context.on('request', (request) => request.serviceWorker() && byWorker.push(request.url())),
+    });
+    // Asked for once the page had loaded, and not before.
+    expect(await page.evaluate(() => (window as unknown as { __registered: string[] }).__registered)).toEqual([
+      'complete',
+    ]);
+    await shellKept(page);
+    const streamed = page.waitForResponse((response) => response.url().startsWith(`${STREAM_ORIGIN}/8086/stream`));
+    const statusPage = page.waitForRequest((request) => request.url() === `${STREAM_ORIGIN}/status-json.xsl`);
+    await page.reload();
+    await shownText(page, 'Detenido').waitFor();
+    expect((await streamed).fromServiceWorker()).toBe(false);
+    await play(page);
+    await statusPage;
+    expect(await violations(page)).toEqual([]);
+
+    const shell = ['/index.html', `/${bundle}`, '/manifest.webmanifest', '/icon-192.png', '/icon-512.png'];
+    shell.push('/icon-maskable-512.png', '/fonts/pacifico.woff2', '/fonts/roboto-400.woff2', '/fonts/roboto-700.woff2');
+    shell.push(...fs.readdirSync(path.join(E2E_DEPLOY_DIST, 'pictures')).map((name) => `/pictures/${name}`));
+    shell.sort();
+    expect((await cachedUrls(page)).map((url) => new URL(url).pathname).sort()).toEqual(shell);
+    expect([...new Set(byWorker.map((url) => new URL(url).pathname))].sort()).toEqual(['/sw.js', ...shell].sort());
+    expect(byWorker.filter((url) => url.startsWith(STREAM_ORIGIN))).toEqual([]);
+  });
+
+  it('opens offline with the panel failure, and plays once the network is back', async () => {
+    const page = await openMainScreen(harness, { initScripts: [watchPolicy] });
+    await shellKept(page);
+    await page.context().setOffline(true);
+    await page.reload();
+    await page.getByRole('heading', { name: 'RADIO ORVELIN' }).waitFor();
+    await page.getByText(/^Error: /).waitFor({ timeout: 30_000 });
+    // The failure is the app's own, from its script, which came from the worker too.
+    expect(harness.stream.openConnections()).toBe(0);
+
+    await page.context().setOffline(false);
+    await shownText(page, 'Detenido').waitFor({ timeout: 30_000 });
+    await play(page);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it("accepts the station's site file with these rules (nginx -t, with a certificate of its own)", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-site-'));
+    try {
+      execFileSync(
+        'openssl',
+        [
+          'req',
+          '-x509',
+          '-newkey',
+          'rsa:2048',
+          '-nodes',
+          '-days',
+          '1',
+          '-subj',
+          '/CN=app.radioorvelin.cl',
+          '-keyout',
+          path.join(dir, 'privkey.pem'),
+          '-out',
+          path.join(dir, 'fullchain.pem'),
+        ],
+        { stdio: 'ignore' },
+      );
+      const site = fs
+        .readFileSync(path.join(__dirname, '..', 'deploy/nginx/radio-orvelin.conf'), 'utf8')
+        .replace(/\/etc\/letsencrypt\/live\/[^/]+/g, dir)
+        .replace('snippets/radio-orvelin-app.conf', APP_RULES);
+      const { ok, output } = checkServerBlock(site);
+      expect([ok, output]).toEqual([true, expect.stringContaining('test is successful')]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
