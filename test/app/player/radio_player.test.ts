@@ -1,4 +1,4 @@
-import { createRadioPlayer, NO_ANSWER } from '../../../app/player/radio_player';
+import { createRadioPlayer } from '../../../app/player/radio_player';
 import { LOADING_INTERRUPTED, PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
 import { TITLE_KEPT_MS } from '../../../app/player/stream_title';
 import {
@@ -114,7 +114,7 @@ describe('the opening', () => {
     expect(failed).toBeNull();
     advance(1);
     await Promise.resolve();
-    expect(failed).toMatchObject({ code: undefined, message: NO_ANSWER });
+    expect(failed).toMatchObject({ code: undefined, message: 'El servidor no responde' });
     expect(platform.made.length).toBeGreaterThan(1);
     expect(platform.open()).toBe(0);
   });
