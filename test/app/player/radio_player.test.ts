@@ -311,6 +311,20 @@ describe('a drop while the listener plays', () => {
     expect(platform.made).toHaveLength(3);
   });
 
+  it.each<[string, (platform: ReturnType<typeof fakePlatform>) => void]>([
+    ['the network comes back', (platform) => platform.networkIsBack()],
+    ['the app comes to the front', (platform) => platform.appInFront()],
+  ])('tells its panel, whose opening failed, to try again when %s', async (_case, back) => {
+    const { player, platform } = makePlayer();
+    let told = 0;
+    player.onReachable(() => (told += 1));
+    back(platform);
+    expect(told).toBe(1);
+    player.release();
+    back(platform);
+    expect(told).toBe(1);
+  });
+
   it('closes a paused connection that drops, silently, and the next play opens anew', async () => {
     const { player, platform, statuses } = await openedPlayer();
     platform.latest().fail();
