@@ -48,4 +48,15 @@ describe('the show on air, on the station clock (America/Santiago)', () => {
     expect(shows).toHaveLength(lines.reduce((a, b) => a + b, 0));
     expect(stationTime(at('2026-12-20T12:00-03:00')).day).toBe(6);
   });
+
+  it('reads a line whatever its spacing, and a day that starts at midnight starts that day', () => {
+    const [first, second] = weeklyShows([' -  00:00   Trasnoche  \n-06:30 Mañana']);
+    expect(first).toMatchObject({ day: 0, start: 0, title: 'Trasnoche' });
+    expect(second).toMatchObject({ day: 0, start: 6 * 60 + 30, title: 'Mañana' });
+  });
+
+  it("has the week's last show on air before the week's first, in a week with none at midnight", () => {
+    const shows = weeklyShows([' - 06:30 Mañana\n - 13:00 Noticias', '', '', '', '', '', ' - 22:00 Noche']);
+    expect(onAirAt(at('2026-12-21T03:00-03:00'), shows).title).toBe('Noche');
+  });
 });
