@@ -77,6 +77,19 @@ describe("the song on Icecast's status page", () => {
       },
       'Los Jaivas - Mira niñita',
     ],
+    [
+      'the mount after sources with no listen URL or one that is no URL',
+      {
+        icestats: {
+          source: [
+            { listenurl: 8086, title: 'Número' },
+            source('no es una URL', { title: 'Rota' }),
+            source('http://radio.example/8086/stream', { artist: '  ', title: 'Tema' }),
+          ],
+        },
+      },
+      'Tema',
+    ],
     ['a mount without a title', { icestats: { source: source('http://radio.example/8086/stream') } }, null],
     ['no such mount', { icestats: { source: [source('http://radio.example/otra', { title: 'Otra' })] } }, null],
     ['no source at all', { icestats: {} }, null],
