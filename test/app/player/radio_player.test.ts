@@ -440,7 +440,10 @@ describe('the song the stream names', () => {
     const { platform } = await playingPlayer();
     const connection = platform.latest();
     connection.names('Tema largo');
-    playFor(connection, TITLE_KEPT_MS - 1_000);
+    // Through a long song, which the stream names once.
+    playFor(connection, 10 * MINUTE);
+    expect(shown(connection).at(-1)).toMatch(/^now playing Tema largo \//);
+    playFor(connection, TITLE_KEPT_MS - 10 * MINUTE - 1_000);
     expect(shown(connection).at(-1)).toMatch(/^now playing Tema largo \//);
     playFor(connection, 2_000);
     expect(shown(connection).at(-1)).toMatch(/^now playing RADIO ORVELIN \/ 96.9 FM/);
