@@ -96,18 +96,25 @@ describe('the player panel', () => {
       const { player } = showPanel();
       const openings = () => player.calls.filter((call) => call.startsWith('open')).length;
       await player.failOpening(new PlayerFailure(4, 'Playback error'));
+      const failedAt = Date.now();
       act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MIN_MS - 1));
       expect(openings()).toBe(1);
       act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS + 1));
       expect(openings()).toBe(2);
+      // Quietly: the failure text stays while it tries.
+      expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
       // Every retry fails too, for ten minutes.
+      let lastTry = failedAt;
       for (let second = 0, failed = 1; second < 600; second++) {
         if (openings() > failed) {
           failed = openings();
+          lastTry = Date.now();
           await player.failOpening(new PlayerFailure(4, 'Playback error'));
         }
         act(() => jest.advanceTimersByTime(1_000));
       }
+      // None starts past the bound (the test's clock moves by whole seconds).
+      expect(lastTry - failedAt).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 1_000);
       expect(openings()).toBeGreaterThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MAX_MS);
       expect(openings()).toBeLessThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MIN_MS);
       expect(jest.getTimerCount()).toBe(0);
