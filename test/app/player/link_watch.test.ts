@@ -1,5 +1,17 @@
-import { freshWatch, linkVerdict, type LinkWatch, watchHeard, watchResumed } from '../../../app/player/link_watch';
-import { ATTEMPT_TIMEOUT_MS, BEHIND_LIVE_MAX_MS, SLOW_SHOWN_AFTER_MS } from '../../../app/player/timings';
+import {
+  freshWatch,
+  linkVerdict,
+  type LinkWatch,
+  nextWatchDeadline,
+  watchHeard,
+  watchResumed,
+} from '../../../app/player/link_watch';
+import {
+  ATTEMPT_TIMEOUT_MS,
+  BEHIND_LIVE_MAX_MS,
+  NO_DATA_DEAD_AFTER_MS,
+  SLOW_SHOWN_AFTER_MS,
+} from '../../../app/player/timings';
 
 // A clock far from zero, so that a sign error in time arithmetic shows.
 const T = 1_800_000_000_000;
@@ -45,5 +57,26 @@ describe('the watch over a connection', () => {
     ],
   ])('judges %s', (_case, watch, now, verdict) => {
     expect(linkVerdict(watch, now)).toBe(verdict);
+  });
+
+  // The next instant its verdict can change with no event: the timer that wakes the player then
+  // is all that shows "slow" or ends a connection that sends nothing more.
+  it.each<[string, LinkWatch, number]>([
+    ['an attempt: its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS],
+    ['a call: none', { ...heard, interruptedSince: T + 1_000 }, Infinity],
+    ['heard, then nothing: dead for want of bytes', heard, T + NO_DATA_DEAD_AFTER_MS],
+    ['heard, then bytes: slow', data(heard, T + 1_200), T + SLOW_SHOWN_AFTER_MS],
+    [
+      'slow already: dead for want of more bytes',
+      { ...data(heard, T + 1_900), slow: true },
+      T + 1_900 + NO_DATA_DEAD_AFTER_MS,
+    ],
+    [
+      'slow, behind live: too far behind before the bytes run out',
+      { ...data(behind, T + 12_900), slow: true },
+      T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000,
+    ],
+  ])('wakes the player at the next change: %s', (_case, watch, due) => {
+    expect(nextWatchDeadline(watch)).toBe(due);
   });
 });

@@ -42,6 +42,9 @@ describe('the song in a stream', () => {
     ['an overlong form of three bytes', [0xe0, 0x9f, 0xbf], 'à ¿'],
     ['an overlong form of four bytes', [0xf0, 0x8f, 0xbf, 0xbf], 'ð ¿¿'],
     ['a surrogate', [0xed, 0xb0, 0xbf], 'í°¿'],
+    ['the first surrogate', [0xed, 0xa0, 0x80], 'í'],
+    ['signs whose bytes follow one another as UTF-8 continuations', [0xbf, 0xa1, 0xa1], '¿¡¡'],
+    ['two such signs', [0xbf, 0xa1], '¿¡'],
     ['a code point past Unicode', [0xf4, 0x90, 0xa1, 0xbf], 'ô ¡¿'],
   ])('reads as ISO-8859-1 %s', (_case, title, text) => {
     expect(titleFromIcy(bytes("StreamTitle='", title, "';"))).toBe(text);
