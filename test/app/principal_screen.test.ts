@@ -57,7 +57,11 @@ describe('the drawer entries', () => {
       const launcher = new FakeLauncher();
       const { state, calls } = stateOnFakePage(launcher);
       const entry = state._drawerItems()[index];
-      expect(entry).toMatchObject({ icon: entryIcon, accessibilityLabel: label, acts: pageCalls.length + links.length > 0 });
+      expect(entry).toMatchObject({
+        icon: entryIcon,
+        accessibilityLabel: label,
+        acts: pageCalls.length + links.length > 0,
+      });
       entry?.onPress();
       await new Promise((resolve) => setImmediate(resolve));
       expect(calls).toEqual(pageCalls);
