@@ -6,7 +6,7 @@ const reactHooks = require('eslint-plugin-react-hooks');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'test-results/*'] },
+  { ignores: ['dist/*', 'dist-*/*', 'android/*', 'test-results/*', '.stryker-tmp/*', 'reports/*'] },
   {
     // The rules that check what the React Compiler relies on, beside the classic two.
     files: ['app/**', 'test/**'],

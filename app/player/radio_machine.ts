@@ -182,7 +182,6 @@ class Stepper {
   // The panel's opening.
 
   open(): void {
-    if (this.state.kind === 'released') return this.emit({ type: 'openingFailed', failure: ABORTED() });
     this.abortOpening();
     this.closeAll();
     this.openingAttempt(1, this.now + OPENING_TIMEOUT_MS);
@@ -242,8 +241,9 @@ class Stepper {
     }
   }
 
+  // Never reached once released: step takes no event then.
   stop(): void {
-    if (this.state.kind === 'released' || this.state.kind === 'new') return;
+    if (this.state.kind === 'new') return;
     this.abortOpening();
     this.closeAll();
     this.set({ kind: 'idle' });

@@ -1,8 +1,12 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Snackbar } from 'react-native-paper';
 import type { Metrics } from 'react-native-safe-area-context';
 
+import { HEADER_HEIGHT, StationHeader } from '../../app/components/station_header';
 import { MyApp } from '../../app/main';
+import { STRIP_HEIGHT } from '../../app/my_screen';
 import { FakeLauncher } from '../support/fakes/fake_launcher';
 import { fakePlayers } from '../support/fakes/fake_stream_player';
 
@@ -53,6 +57,9 @@ describe('the app', () => {
     const marginTop = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
       StyleSheet.flatten(node.props.style)?.marginTop;
     expect(paddingTop(screen.getByTestId('appbar-header-root-layer'))).toBe(24);
+    // The player card scrolls clear of the gesture bar.
+    const content = screen.UNSAFE_getAllByProps({ role: 'main' })[0];
+    expect(StyleSheet.flatten(content?.props.contentContainerStyle)?.paddingBottom).toBe(16);
     fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
     expect(marginTop(screen.getByTestId('drawer-band'))).toBe(24);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cobertura' })));
@@ -61,5 +68,42 @@ describe('the app', () => {
     expect(screen.getAllByTestId('appbar-header-root-layer').map(paddingTop)).toEqual([24]);
     // The drawer beneath ends its slide out and lets go of its list.
     await waitFor(() => expect(screen.queryByTestId('drawer-band', { includeHiddenElements: true })).toBeNull());
+  });
+
+  it('starts with the drawer closed and empty, no dialog, and a menu button 48 by 48 to touch', async () => {
+    await showApp();
+    expect(screen.queryByText('Cobertura', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Desarrolador APP', { includeHiddenElements: true })).toBeNull();
+    const menu = screen.getByRole('button', { name: 'Abrir menú' });
+    expect(StyleSheet.flatten(menu.props.style)).toMatchObject({ width: 48, height: 48 });
+  });
+
+  it.each([
+    ['a tall window keeps it fixed above the scrolling content', HEADER_HEIGHT + STRIP_HEIGHT, false],
+    ['a short window scrolls it away with the content', HEADER_HEIGHT + STRIP_HEIGHT - 1, true],
+  ])('shows the header picture where the body has room for it: %s', async (_case, height, scrolls) => {
+    await showApp();
+    const header = () => screen.UNSAFE_getByType(StationHeader);
+    const body = header().parent;
+    if (!body) throw new Error('the header has no parent');
+    fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height } } });
+    const inContent = (node: ReactTestInstance | null): boolean =>
+      node !== null && (node.props.role === 'main' || inContent(node.parent));
+    expect(inContent(header())).toBe(scrolls);
+  });
+
+  it('shows the next message bar once the one on screen is dismissed', async () => {
+    await showApp(new FakeLauncher('no'));
+    await tapEntry('contacto@radioorvelin.cl');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /escribir por WhatsApp$/ })));
+    const bar = () => screen.UNSAFE_getByType(Snackbar);
+    expect(
+      within(bar()).getByText('No se pudo abrir el cliente de correo.', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    // What Paper calls when the bar's time is up or it is swiped away.
+    act(() => bar().props.onDismiss());
+    expect(within(bar()).getByText('No se pudo abrir WhatsApp.', { includeHiddenElements: true })).toBeTruthy();
+    act(() => bar().props.onDismiss());
+    expect(bar().props.visible).toBe(false);
   });
 });

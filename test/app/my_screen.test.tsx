@@ -38,7 +38,7 @@ describe('the clamping of the strip', () => {
 
   it('cannot clamp below 0 before any layout pass', () => {
     const state = new _MyScreenState(weeklySchedules());
-    expect(() => state._limitScrollPosition(375)).toThrow();
+    expect(() => state._limitScrollPosition(375)).toThrow('the strip has not been laid out yet');
   });
 });
 

@@ -37,10 +37,37 @@ describe('the drawer entries', () => {
     const { state, calls } = stateOnFakePage();
     const onTap = withOnTap ? () => calls.push('onTap') : undefined;
     const entry = state._buildDrawerItem(icon, 'Título', { pageIndex, onTap });
-    expect(entry.onPress).toEqual(expect.any(Function));
+    // An entry that does something is a button to a screen reader; one that does nothing, text.
+    expect(entry.acts).toBe(expected.length > 0);
     entry.onPress();
     expect(calls).toEqual(expected);
   });
+
+  it.each<[number, string, string, string[], string[]]>([
+    [0, 'wifi', 'Cobertura', ['close drawer', 'push CoberturaScreen'], []],
+    [1, 'person', 'Representante Legal', ['close drawer', 'push RepresentanteScreen'], []],
+    [2, 'whatsapp', '+56 9 4123 9690, escribir por WhatsApp', [], [whatsappLink()]],
+    [3, 'mail-outline', 'contacto@radioorvelin.cl, escribir un correo', [], [emailLink()]],
+    [4, 'phone', '45 296 9690, llamar', [], [landlineLink()]],
+    [5, 'verified', 'Versión 1.0.0', [], []],
+    [6, 'build-circle', 'Desarrollador', ['developer dialog'], []],
+  ])(
+    'entry %i shows its %s icon, reads as "%s", and does what it says on a tap',
+    async (index, entryIcon, label, pageCalls, links) => {
+      const launcher = new FakeLauncher();
+      const { state, calls } = stateOnFakePage(launcher);
+      const entry = state._drawerItems()[index];
+      expect(entry).toMatchObject({
+        icon: entryIcon,
+        accessibilityLabel: label,
+        acts: pageCalls.length + links.length > 0,
+      });
+      entry?.onPress();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(calls).toEqual(pageCalls);
+      expect(launcher.calls).toEqual(links.flatMap((link) => [`canOpen ${link}`, `open ${link}`]));
+    },
+  );
 
   it('lists the seven entries in order, the two pages first by index', () => {
     const { state, calls } = stateOnFakePage();

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '../../app/components/app_icon';
 import { ReproductorStreaming } from '../../app/reproductor_streaming';
 import { STREAM_URL } from '../../app/station/station';
 import { PlayerFailure } from '../../app/player/stream_player';
@@ -95,18 +96,25 @@ describe('the player panel', () => {
       const { player } = showPanel();
       const openings = () => player.calls.filter((call) => call.startsWith('open')).length;
       await player.failOpening(new PlayerFailure(4, 'Playback error'));
+      const failedAt = Date.now();
       act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MIN_MS - 1));
       expect(openings()).toBe(1);
       act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS + 1));
       expect(openings()).toBe(2);
+      // Quietly: the failure text stays while it tries.
+      expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
       // Every retry fails too, for ten minutes.
+      let lastTry = failedAt;
       for (let second = 0, failed = 1; second < 600; second++) {
         if (openings() > failed) {
           failed = openings();
+          lastTry = Date.now();
           await player.failOpening(new PlayerFailure(4, 'Playback error'));
         }
         act(() => jest.advanceTimersByTime(1_000));
       }
+      // None starts past the bound (the test's clock moves by whole seconds).
+      expect(lastTry - failedAt).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 1_000);
       expect(openings()).toBeGreaterThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MAX_MS);
       expect(openings()).toBeLessThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MIN_MS);
       expect(jest.getTimerCount()).toBe(0);
@@ -190,6 +198,45 @@ describe('the player panel', () => {
     expect(player.calls.slice(1)).toEqual(['stop', `open ${STREAM_URL}`]);
     await player.finishOpening();
     expect(screen.getByText('Detenido')).toBeTruthy();
+  });
+
+  it('plays on when covered and shown again after an earlier cover and uncover', async () => {
+    const { player, view } = await showReadyPanel();
+    view.rerenderWith(<CoveredPanel shown={false} />);
+    view.rerenderWith(<CoveredPanel shown />);
+    await player.finishOpening();
+    tap('Reproducir');
+    view.rerenderWith(<CoveredPanel shown={false} />);
+    view.rerenderWith(<CoveredPanel shown />);
+    expect(player.calls.slice(1)).toEqual(['stop', `open ${STREAM_URL}`, 'play']);
+    expect(screen.getByText('Reproduciendo')).toBeTruthy();
+  });
+
+  it('opens nothing while covered during its opening, whatever the aborted opening says, and opens when shown', async () => {
+    jest.useFakeTimers();
+    try {
+      const { player, view } = showPanel();
+      view.rerenderWith(<CoveredPanel shown={false} />);
+      await act(async () => jest.advanceTimersByTime(2 * FAILED_OPENING_RETRY_MAX_MS));
+      expect(player.calls).toEqual([`open ${STREAM_URL}`, 'stop']);
+      view.rerenderWith(<CoveredPanel shown />);
+      expect(screen.getByLabelText('Cargando')).toBeTruthy();
+      expect(player.calls.slice(2)).toEqual([`open ${STREAM_URL}`]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['Reproducir', 'play-arrow'],
+    ['Pausar', 'pause'],
+    ['Detener', 'stop'],
+  ])('shows the %s control with its %s icon, 48 by 48 to touch', async (name, icon) => {
+    await showReadyPanel();
+    if (name === 'Pausar') tap('Reproducir');
+    const control = screen.getByRole('button', { name });
+    expect(within(control).UNSAFE_getByType(AppIcon).props.name).toBe(icon);
+    expect(StyleSheet.flatten(control.props.style)).toMatchObject({ width: 48, height: 48 });
   });
 
   it('keeps playing while covered, and lets go only once the system pauses it', async () => {

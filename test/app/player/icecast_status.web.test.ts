@@ -56,6 +56,21 @@ describe("the song from Icecast's status page, in the browser", () => {
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
 
+  it('names nothing and asks no more once stopped while an answer is on its way', async () => {
+    const watchTitles = load();
+    let answer: (response: Response) => void = () => {};
+    answers.push(() => new Promise((resolve) => (answer = resolve)));
+    const titles: (string | null)[] = [];
+    const stop = watchTitles(STREAM, (title) => titles.push(title));
+    stop();
+    answer({ ok: true, text: async () => JSON.stringify(status('Tarde')) } as Response);
+    await settle();
+    jest.advanceTimersByTime(60_000);
+    await settle();
+    expect(titles).toEqual([]);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => Promise<Response>]>([
     ['no such page', () => Promise.resolve({ ok: false, status: 404 } as Response)],
     ['no CORS (the request fails)', () => Promise.reject(new TypeError('Failed to fetch'))],

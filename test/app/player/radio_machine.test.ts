@@ -12,7 +12,7 @@ import {
   type RadioEvent,
   type RadioState,
 } from '../../../app/player/radio_machine';
-import { PlayerFailure } from '../../../app/player/stream_player';
+import { LOADING_INTERRUPTED, PlayerFailure } from '../../../app/player/stream_player';
 import { RECONNECT_GIVE_UP_MS } from '../../../app/player/timings';
 
 // Random runs of what a listener, the network and the phone do, against the rules every run
@@ -276,5 +276,138 @@ describe('the player, over random runs of taps, network events, host pauses and 
       }),
       { seed: SEED, numRuns: 100 },
     );
+  });
+});
+
+describe('the player, in scripted runs with the app awake', () => {
+  const T0 = 1_800_000_000_000;
+  const sound = (link: LinkId, position: number): RadioEvent => ({ type: 'sound', link, position });
+  const failed = (link: LinkId): RadioEvent => ({
+    type: 'failed',
+    link,
+    failure: new PlayerFailure(2001, 'Source error'),
+    transient: true,
+  });
+  const system = (link: LinkId, playing: boolean): RadioEvent => ({ type: 'systemPlaying', link, playing });
+  const ready = (link: LinkId): RadioEvent => ({ type: 'ready', link });
+  // Listened to and paused at 1 s: link 1.
+  const listened: [number, RadioEvent][] = [
+    [0, { type: 'open' }],
+    [100, ready(1)],
+    [200, { type: 'play' }],
+    [300, sound(1, 0.1)],
+    [1_000, { type: 'pause' }],
+  ];
+
+  /** Runs the events at their times (ms after T0), with the app's timer firing at every deadline, until `until`; the pauses' jitter is `random`. */
+  function run(events: [number, RadioEvent][], until: number, random = 0.5) {
+    let machine = initialMachine;
+    const told: string[] = [];
+    let shown = '';
+    const apply = (event: RadioEvent, now: number) => {
+      const result = step(machine, event, now, () => random);
+      machine = result.machine;
+      for (const effect of result.effects) {
+        const { type, ...rest } = effect;
+        const detail = 'failure' in rest ? rest.failure.message : Object.values(rest).join(' ');
+        told.push(`${now - T0} ${type}${detail ? ` ${detail}` : ''}`);
+      }
+      const status = statusOf(machine.state);
+      if (status !== shown) told.push(`${now - T0} shows ${status}`);
+      shown = status;
+    };
+    const wakeUntil = (at: number) => {
+      for (let due = nextDeadline(machine); due !== null && due <= at; due = nextDeadline(machine)) {
+        apply({ type: 'tick' }, due);
+        // A deadline that a wake-up leaves where it was would never be met.
+        if (nextDeadline(machine) === due) throw new Error(`the deadline at ${due - T0} stays due`);
+      }
+    };
+    for (const [at, event] of events) {
+      wakeUntil(T0 + at);
+      apply(event, T0 + at);
+    }
+    wakeUntil(T0 + until);
+    return { state: machine.state, told };
+  }
+
+  // Each row: the events, and what the player does and shows from the time of the first event
+  // the row is about, for a second after its last.
+  it.each<[string, [number, RadioEvent][], number, string[]]>([
+    [
+      'a play after a long pause opens live anew, as the first attempt of a tap',
+      [...listened, [32_000, { type: 'play' }]],
+      32_000,
+      ['32000 claimPlayback', '32000 close 1', '32000 connect 2 true', '32000 shows playing'],
+    ],
+    [
+      'a lock-screen play after a long pause opens live anew',
+      [...listened, [32_000, system(1, true)]],
+      32_000,
+      ['32000 claimPlayback', '32000 close 1', '32000 connect 2 true', '32000 shows playing'],
+    ],
+    [
+      'a lock-screen play after a short pause plays on, and a pause keeps the connection',
+      [...listened, [20_000, system(1, true)], [21_000, { type: 'pause' }]],
+      20_000,
+      ['20000 claimPlayback', '20000 shows playing', '21000 pause 1', '21000 shows stopped'],
+    ],
+    [
+      'a system pause of a connection that never sounded closes it',
+      [...listened.slice(0, 3), [500, system(1, false)]],
+      500,
+      ['500 close 1', '500 shows stopped'],
+    ],
+    [
+      'a failed opening attempt waits its pause, and a late word from it opens nothing',
+      [
+        [0, { type: 'open' }],
+        [100, failed(1)],
+        [1_000, ready(1)],
+        [1_100, ready(2)],
+      ],
+      100,
+      ['100 close 1', '725 connect 2 false', '1100 opened'],
+    ],
+    [
+      "a stop in an opening's pause ends the opening, and nothing opens after",
+      [
+        [0, { type: 'open' }],
+        [100, failed(1)],
+        [300, { type: 'stop' }],
+      ],
+      100,
+      ['100 close 1', `300 openingFailed ${LOADING_INTERRUPTED}`],
+    ],
+    [
+      'a failure of the connection being replaced leaves its replacement alone',
+      [...listened.slice(0, 4), [1_000, failed(1)], [1_200, failed(1)], [1_300, sound(2, 0.1)]],
+      1_000,
+      [
+        '1000 retire 1',
+        '1000 connect 2 true',
+        '1000 shows reconnecting',
+        '1300 showNowPlaying 2',
+        '1300 close 1',
+        '1300 shows playing',
+      ],
+    ],
+  ])('%s', (_case, events, from, expected) => {
+    const { told } = run(events, (events.at(-1)?.[0] ?? 0) + 1_000);
+    expect(told.filter((line) => Number(line.split(' ')[0]) >= from)).toEqual(expected);
+  });
+
+  it('gives up a reconnection whose attempts hang at its bound, not at the end of the attempt', () => {
+    // Jitters that move the attempts about, so that the bound falls within an attempt too.
+    for (const random of [0, 0.2, 0.4, 0.6, 0.8, 0.99]) {
+      const { told } = run(
+        [...listened.slice(0, 4), [1_000, failed(1)]],
+        1_000 + RECONNECT_GIVE_UP_MS + 30_000,
+        random,
+      );
+      expect(told.filter((line) => line.endsWith('unreachable'))).toEqual([
+        `${1_000 + RECONNECT_GIVE_UP_MS} shows unreachable`,
+      ]);
+    }
   });
 });

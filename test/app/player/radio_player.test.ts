@@ -1,4 +1,4 @@
-import { createRadioPlayer, NO_ANSWER } from '../../../app/player/radio_player';
+import { createRadioPlayer } from '../../../app/player/radio_player';
 import { LOADING_INTERRUPTED, PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
 import { TITLE_KEPT_MS } from '../../../app/player/stream_title';
 import {
@@ -114,7 +114,7 @@ describe('the opening', () => {
     expect(failed).toBeNull();
     advance(1);
     await Promise.resolve();
-    expect(failed).toMatchObject({ code: undefined, message: NO_ANSWER });
+    expect(failed).toMatchObject({ code: undefined, message: 'El servidor no responde' });
     expect(platform.made.length).toBeGreaterThan(1);
     expect(platform.open()).toBe(0);
   });
@@ -311,6 +311,20 @@ describe('a drop while the listener plays', () => {
     expect(platform.made).toHaveLength(3);
   });
 
+  it.each<[string, (platform: ReturnType<typeof fakePlatform>) => void]>([
+    ['the network comes back', (platform) => platform.networkIsBack()],
+    ['the app comes to the front', (platform) => platform.appInFront()],
+  ])('tells its panel, whose opening failed, to try again when %s', async (_case, back) => {
+    const { player, platform } = makePlayer();
+    let told = 0;
+    player.onReachable(() => (told += 1));
+    back(platform);
+    expect(told).toBe(1);
+    player.release();
+    back(platform);
+    expect(told).toBe(1);
+  });
+
   it('closes a paused connection that drops, silently, and the next play opens anew', async () => {
     const { player, platform, statuses } = await openedPlayer();
     platform.latest().fail();
@@ -426,7 +440,10 @@ describe('the song the stream names', () => {
     const { platform } = await playingPlayer();
     const connection = platform.latest();
     connection.names('Tema largo');
-    playFor(connection, TITLE_KEPT_MS - 1_000);
+    // Through a long song, which the stream names once.
+    playFor(connection, 10 * MINUTE);
+    expect(shown(connection).at(-1)).toMatch(/^now playing Tema largo \//);
+    playFor(connection, TITLE_KEPT_MS - 10 * MINUTE - 1_000);
     expect(shown(connection).at(-1)).toMatch(/^now playing Tema largo \//);
     playFor(connection, 2_000);
     expect(shown(connection).at(-1)).toMatch(/^now playing RADIO ORVELIN \/ 96.9 FM/);

@@ -1,7 +1,7 @@
 import { prepareLockScreenArtwork } from '../../../app/player/lock_screen';
 import { createRadioPlayer } from '../../../app/player/radio_player';
 import { createStationPlayer, stationNowPlaying } from '../../../app/player/station_player';
-import { openConnection } from '../../../app/player/stream_connection';
+import { openConnection, STREAM_ENDED } from '../../../app/player/stream_connection';
 import { failureText, type PlayerStatus } from '../../../app/player/stream_player';
 import { NO_DATA_DEAD_AFTER_MS, STALE_PAUSE_MS } from '../../../app/player/timings';
 import { FakeNativePlayer, FakeRadioServer } from '../../support/fakes/fake_expo_audio';
@@ -284,5 +284,125 @@ describe('with the screen off, where the app\u2019s own timers sleep', () => {
     expect(statuses.at(-1)).toBe('unreachable');
     expect(FakeNativePlayer.made.every((made) => made.released)).toBe(true);
     player.release();
+  });
+});
+
+describe('one connection, as it tells the player what the native side does', () => {
+  // What the connection tells, in order; ticks are counted apart, since every status wakes the app.
+  function connection() {
+    const told: string[] = [];
+    let ticks = 0;
+    const link = openConnection(URL, 0.5, {
+      ready: () => told.push('ready'),
+      sound: (position) => told.push(`sound ${position}`),
+      data: () => told.push('data'),
+      systemPlaying: (playing) => told.push(`system ${playing ? 'play' : 'pause'}`),
+      interrupted: (interrupted) => told.push(`interrupted ${interrupted}`),
+      failed: (failure, transient) =>
+        told.push(`failed ${failure.code ?? '-'} ${failure.message}${transient ? ', may mend' : ''}`),
+      title: (title) => told.push(`title ${title ?? 'none'}`),
+      tick: () => (ticks += 1),
+    });
+    return { link, told, ticks: () => ticks };
+  }
+  type Connection = ReturnType<typeof connection>['link'];
+
+  it.each<[string, (link: Connection, first: FakeNativePlayer) => void, string[]]>([
+    ['ready once, when the stream has loaded, and not again', (_link, first) => first.buffer(), []],
+    [
+      "the app's play and pause are its own, and a paused player's last bytes are data, not sound",
+      (link, first) => {
+        link.play();
+        first.advance();
+        link.pause();
+        first.advance();
+      },
+      ['data', 'sound 1', 'data'],
+    ],
+    [
+      "a status queued before the app's play says nothing of the system",
+      (link, first) => {
+        link.play();
+        first.emit({ playWhenReady: false, playing: false });
+      },
+      [],
+    ],
+    [
+      "the system's pause and its resume",
+      (link, first) => {
+        link.play();
+        first.systemPause();
+        first.systemResume();
+      },
+      ['system pause', 'system play'],
+    ],
+    [
+      'a call that holds the sound back and lets it go',
+      (link, first) => {
+        link.play();
+        first.callHolds(true);
+        first.callHolds(false);
+      },
+      ['interrupted true', 'interrupted false'],
+    ],
+    [
+      'the song a block names, once however many statuses carry the block',
+      (link, first) => {
+        link.play();
+        first.icy("StreamTitle='Uno';");
+        first.advance();
+        first.icy("StreamTitle='Dos';");
+      },
+      ['title Uno', 'data', 'sound 1', 'title Dos'],
+    ],
+  ])('tells %s', (_case, act, expected) => {
+    const { link, told } = connection();
+    native(0).buffer();
+    native(0).becomeReady();
+    act(link, native(0));
+    expect(told).toEqual(['ready', ...expected]);
+  });
+
+  it.each<[string, (first: FakeNativePlayer) => void, string]>([
+    ['a network error', (first) => first.fail('Source error', 2001), 'failed 2001 Source error, may mend'],
+    ['a stream it cannot decode', (first) => first.fail('Decoder failed', 4001), 'failed 4001 Decoder failed'],
+    ['the end of the stream', (first) => first.emit({ didJustFinish: true }), `failed - ${STREAM_ENDED}, may mend`],
+    ['a player that ended', (first) => first.emit({ playbackState: 'ended' }), `failed - ${STREAM_ENDED}, may mend`],
+  ])('dies once on %s, and tells nothing after', (_case, end, failure) => {
+    const { link, told } = connection();
+    link.play();
+    end(native(0));
+    native(0).emit({ isLoaded: true, currentTime: 5, bufferedTime: 5 });
+    native(0).fail('Source error', 2001);
+    expect(told).toEqual([failure]);
+  });
+
+  it('lets go of its source on retire and still wakes the app, telling nothing more', () => {
+    const { link, told, ticks } = connection();
+    native(0).becomeReady();
+    link.play();
+    link.retire();
+    expect(native(0)).toMatchObject({ holdsConnection: false, playWhenReady: true, released: false });
+    const before = ticks();
+    native(0).emit({ error: 'Source error', errorCode: 2001 });
+    expect(told).toEqual(['ready']);
+    expect(ticks()).toBe(before + 1);
+  });
+
+  it('fails, and may mend, when the native player cannot be made', () => {
+    FakeNativePlayer.failNext = 'createAudioPlayer';
+    const { link, told } = connection();
+    expect(told).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(told).toEqual(['failed - native createAudioPlayer failed, may mend']);
+    expect(() => link.play()).not.toThrow();
+  });
+
+  it('takes the lock screen once, then only changes what it shows', () => {
+    const { link } = connection();
+    link.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM · Noticias' });
+    link.showNowPlaying({ title: 'Canción', subtitle: 'RADIO ORVELIN · Noticias' });
+    expect(native(0).lockScreenActivations).toBe(1);
+    expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'Canción', artist: 'RADIO ORVELIN · Noticias' });
   });
 });

@@ -19,6 +19,10 @@ describe('the song in a stream', () => {
     ['not ICY at all', 'garbage', null],
     ['with control characters and an escape sequence', "StreamTitle='A\u0007B\u001b[31mC\r\nD';", 'A B [31mC D'],
     ['with markup, kept as plain text', "StreamTitle='<b onclick=x>Tema</b>';", '<b onclick=x>Tema</b>'],
+    ['with blanks before the next key', "StreamTitle='Tema';  StreamUrl='http://x';", 'Tema'],
+    ['in a block cut before its end', "StreamTitle='Tema larg", 'Tema larg'],
+    ['in Spanish punctuation', "StreamTitle='¿Quién? ¡Ya!';", '¿Quién? ¡Ya!'],
+    ['with quotes, dashes and signs of three bytes', "StreamTitle='Don’t – 5 € ࠀअ';", 'Don’t – 5 € ࠀअ'],
   ])('%s', (_case, block, title) => {
     expect(titleFromIcy(utf8(block))).toBe(title);
   });
@@ -30,11 +34,33 @@ describe('the song in a stream', () => {
     expect(titleFromIcy(block)).toBe('Canción de Ñuñoa');
   });
 
+  // Bytes that only look like UTF-8 are ISO-8859-1 (whose C1 controls are then cleaned away).
+  it.each<[string, number[], string]>([
+    ['a letter whose byte starts no UTF-8 sequence', [0x50, 0x65, 0x72, 0xfa], 'Perú'],
+    ['a sequence the block ends in', [0x54, 0x65, 0x6d, 0x61, 0x20, 0xc3], 'Tema Ã'],
+    ['an overlong form of two bytes', [0xc1, 0xbf], 'Á¿'],
+    ['an overlong form of three bytes', [0xe0, 0x9f, 0xbf], 'à ¿'],
+    ['an overlong form of four bytes', [0xf0, 0x8f, 0xbf, 0xbf], 'ð ¿¿'],
+    ['a surrogate', [0xed, 0xb0, 0xbf], 'í°¿'],
+    ['the first surrogate', [0xed, 0xa0, 0x80], 'í'],
+    ['signs whose bytes follow one another as UTF-8 continuations', [0xbf, 0xa1, 0xa1], '¿¡¡'],
+    ['two such signs', [0xbf, 0xa1], '¿¡'],
+    ['a code point past Unicode', [0xf4, 0x90, 0xa1, 0xbf], 'ô ¡¿'],
+  ])('reads as ISO-8859-1 %s', (_case, title, text) => {
+    expect(titleFromIcy(bytes("StreamTitle='", title, "';"))).toBe(text);
+  });
+
   it('drops what reorders or hides text, and cuts a long title with an ellipsis on a whole character', () => {
     expect(cleanTitle('Tema\u202e edoc\u200b')).toBe('Tema edoc');
     const long = titleFromIcy(utf8(`StreamTitle='${'🎵'.repeat(200)}';`));
     expect([...(long ?? '')]).toHaveLength(TITLE_MAX_CHARS);
     expect(long?.endsWith('🎵…')).toBe(true);
+    const whole = 'a'.repeat(TITLE_MAX_CHARS);
+    expect(cleanTitle(whole)).toBe(whole);
+    // The cut falls after a word: no blank before the ellipsis.
+    expect(cleanTitle(`${'a'.repeat(TITLE_MAX_CHARS - 2)} ${'b'.repeat(10)}`)).toBe(
+      `${'a'.repeat(TITLE_MAX_CHARS - 2)}…`,
+    );
   });
 });
 
@@ -53,6 +79,19 @@ describe("the song on Icecast's status page", () => {
         },
       },
       'Los Jaivas - Mira niñita',
+    ],
+    [
+      'the mount after sources with no listen URL or one that is no URL',
+      {
+        icestats: {
+          source: [
+            { listenurl: 8086, title: 'Número' },
+            source('no es una URL', { title: 'Rota' }),
+            source('http://radio.example/8086/stream', { artist: '  ', title: 'Tema' }),
+          ],
+        },
+      },
+      'Tema',
     ],
     ['a mount without a title', { icestats: { source: source('http://radio.example/8086/stream') } }, null],
     ['no such mount', { icestats: { source: [source('http://radio.example/otra', { title: 'Otra' })] } }, null],

@@ -10,6 +10,8 @@ describe('the show on air, on the station clock (America/Santiago)', () => {
     ['exactly at its start', '2026-12-21T13:00-03:00', 'Noticias', 0, 3],
     ['a minute before it', '2026-12-21T12:59-03:00', 'Programa \u201CBrindel\u201D', 0, 2],
     ["just before a day's first show: the day before's last", '2026-12-22T06:29-03:00', 'Trasnoche', 0, 7],
+    ["a Wednesday, on Monday's programme", '2026-12-23T12:45-03:00', 'Programa \u201CBrindel\u201D', 2, 2],
+    ['a Thursday, on its own programme', '2026-12-24T18:30-03:00', 'Programa Panorama Deportivo', 3, 5],
     ["Friday's two lines at 14:00: the later one", '2026-12-25T14:00-03:00', 'Tarde en Orvelin FM', 4, 5],
     ['Sunday night before midnight', '2026-12-27T23:59-03:00', 'Recuerdos & Románticos', 6, 4],
     ["Monday's first hours: Sunday's Trasnoche", '2026-12-28T00:30-03:00', 'Trasnoche', 6, 5],
@@ -22,14 +24,22 @@ describe('the show on air, on the station clock (America/Santiago)', () => {
     expect(onAirAt(at(iso))).toMatchObject({ title, day, line });
   });
 
-  it.each([
-    ['the next show', '2026-12-21T12:45-03:00', '2026-12-21T13:00-03:00'],
-    ['midnight, when the station day changes with the show', '2026-12-21T23:00-03:00', '2026-12-22T00:00-03:00'],
-    ['midnight, when only the station day changes', '2026-12-22T03:00-03:00', '2026-12-22T06:30-03:00'],
-    ['real time across the repeated winter hour, not wall-clock time', '2027-04-04T02:30Z', '2027-04-04T04:00Z'],
-    ['the skipped summer hour', '2027-09-05T03:30Z', '2027-09-05T04:00Z'],
-  ])('finds the next change: %s', (_case, from, expected) => {
-    expect(nextBoundary(at(from))).toBe(at(expected));
+  // A programme whose Monday ends with a show that runs past midnight into Tuesday.
+  const lateShow = [' - 06:30 Mañana\n - 23:00 Noche', ' - 06:30 Mañana'];
+  it.each<[string, string, string, string[] | null]>([
+    ['the next show', '2026-12-21T12:45-03:00', '2026-12-21T13:00-03:00', null],
+    ['midnight, when the station day changes with the show', '2026-12-21T23:00-03:00', '2026-12-22T00:00-03:00', null],
+    [
+      "after midnight, the night show's end at the day's first show",
+      '2026-12-22T03:00-03:00',
+      '2026-12-22T06:30-03:00',
+      null,
+    ],
+    ['midnight, when only the station day changes', '2026-12-21T23:30-03:00', '2026-12-22T00:00-03:00', lateShow],
+    ['real time across the repeated winter hour, not wall-clock time', '2027-04-04T02:30Z', '2027-04-04T04:00Z', null],
+    ['the skipped summer hour', '2027-09-05T03:30Z', '2027-09-05T04:00Z', null],
+  ])('finds the next change: %s', (_case, from, expected, texts) => {
+    expect(nextBoundary(at(from), texts ? weeklyShows(texts) : undefined)).toBe(at(expected));
   });
 
   it('reads every line of the seven texts, without a second copy of the programme', () => {
@@ -37,5 +47,16 @@ describe('the show on air, on the station clock (America/Santiago)', () => {
     const lines = weeklySchedules().map((text) => text.split('\n').length);
     expect(shows).toHaveLength(lines.reduce((a, b) => a + b, 0));
     expect(stationTime(at('2026-12-20T12:00-03:00')).day).toBe(6);
+  });
+
+  it('reads a line whatever its spacing, and a day that starts at midnight starts that day', () => {
+    const [first, second] = weeklyShows([' -  00:00   Trasnoche  \n-06:30 Mañana']);
+    expect(first).toMatchObject({ day: 0, start: 0, title: 'Trasnoche' });
+    expect(second).toMatchObject({ day: 0, start: 6 * 60 + 30, title: 'Mañana' });
+  });
+
+  it("has the week's last show on air before the week's first, in a week with none at midnight", () => {
+    const shows = weeklyShows([' - 06:30 Mañana\n - 13:00 Noticias', '', '', '', '', '', ' - 22:00 Noche']);
+    expect(onAirAt(at('2026-12-21T03:00-03:00'), shows).title).toBe('Noche');
   });
 });

@@ -87,6 +87,8 @@ export class FakeNativePlayer {
   /** Bytes stop coming though the connection stays open, as after a reset ExoPlayer's own range retry waits. */
   stalled = false;
   lockScreen: LockScreen | null = null;
+  /** Each activation takes the media session and starts the notification's service anew. */
+  lockScreenActivations = 0;
   private ending: 'close' | null = null;
   private listeners = new Set<(status: Record<string, unknown>) => void>();
   private everListened: ((status: Record<string, unknown>) => void)[] = [];
@@ -185,6 +187,7 @@ export class FakeNativePlayer {
   ): void {
     this.native('setActiveForLockScreen');
     toJavaUrl(metadata.artworkUrl);
+    if (active) this.lockScreenActivations += 1;
     this.lockScreen = active ? { metadata, options } : null;
   }
   updateLockScreenMetadata(metadata: LockScreen['metadata']): void {
@@ -223,6 +226,10 @@ export class FakeNativePlayer {
   /** Headphones unplugged, focus lost for good, or the lock screen's pause. */
   systemPause(): void {
     this.setPlayWhenReady(false);
+  }
+  /** The lock screen's or a media key's play. */
+  systemResume(): void {
+    this.setPlayWhenReady(true);
   }
   /** A call takes the focus for a while, or gives it back. */
   callHolds(held: boolean): void {
@@ -310,7 +317,12 @@ export class FakeNativePlayer {
 
 /** The module as the app imports it. */
 export const fakeExpoAudio = {
-  createAudioPlayer: (source: { uri?: string } | string | null, options?: { updateInterval?: number }) =>
-    new FakeNativePlayer(source, options),
+  createAudioPlayer: (source: { uri?: string } | string | null, options?: { updateInterval?: number }) => {
+    if (FakeNativePlayer.failNext === 'createAudioPlayer') {
+      FakeNativePlayer.failNext = null;
+      throw new Error('native createAudioPlayer failed');
+    }
+    return new FakeNativePlayer(source, options);
+  },
   setAudioModeAsync: async () => undefined,
 };

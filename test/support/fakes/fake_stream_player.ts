@@ -1,8 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import type { PlayerStatus, StreamPlayer } from '../../../app/player/stream_player';
+import {
+  LOADING_INTERRUPTED,
+  PlayerFailure,
+  type PlayerStatus,
+  type StreamPlayer,
+} from '../../../app/player/stream_player';
 
-/** A player that records its calls and settles its openings when the test says so. */
+/**
+ * A player that records its calls and settles its openings when the test says so; as the
+ * app's player, a stop or a new opening aborts the opening under way.
+ */
 export class FakeStreamPlayer implements StreamPlayer {
   readonly calls: string[] = [];
   private opening: { resolve: () => void; reject: (error: unknown) => void } | null = null;
@@ -11,6 +19,7 @@ export class FakeStreamPlayer implements StreamPlayer {
 
   open(url: string): Promise<void> {
     this.calls.push(`open ${url}`);
+    this.abortOpening();
     return new Promise((resolve, reject) => {
       this.opening = { resolve, reject };
     });
@@ -23,6 +32,7 @@ export class FakeStreamPlayer implements StreamPlayer {
   }
   stop(): void {
     this.calls.push('stop');
+    this.abortOpening();
   }
   setVolume(volume: number): void {
     this.calls.push(`setVolume ${volume}`);
@@ -42,6 +52,10 @@ export class FakeStreamPlayer implements StreamPlayer {
   }
   async failOpening(error: unknown): Promise<void> {
     await act(async () => this.opening?.reject(error));
+  }
+  private abortOpening(): void {
+    this.opening?.reject(new PlayerFailure('abort', LOADING_INTERRUPTED));
+    this.opening = null;
   }
   /** The player changing its status by itself. */
   report(status: PlayerStatus): void {

@@ -1,0 +1,33 @@
+// The Jest suite as Stryker runs it against each mutant of the app's logic and views: the two
+// projects of jest.config.js. Stryker hands Jest this config as JSON, and Jest then spreads its
+// top-level options over every project: its test environment, wrapped by Stryker to hear which
+// test covers which mutant, replaces each project's. So the environment named here stands in
+// for each project's own (its preset's), which the project names in its options.
+// Left out: the tests that cannot kill a mutant of the app's files and only slow every run
+// (the Android project from expo prebuild and the release bundle, the store's texts, the
+// stream's build-time check), and the browser's back layers, which pick their own environment.
+const path = require('path');
+
+const { projects } = require('./jest.config');
+
+const environment = path.join(__dirname, 'test/support/stryker_environment.js');
+const leftOut = ['/test/android/', '/test/store/', '/test/plugins/', '/test/app/shell/back_history\\.web\\.test\\.ts$'];
+
+function strykerProject(project) {
+  const presetFile = require.resolve(`${project.preset}/jest-preset`);
+  const preset = require(presetFile);
+  const named = { node: 'jest-environment-node', jsdom: 'jest-environment-jsdom' }[preset.testEnvironment];
+  return {
+    ...project,
+    rootDir: __dirname,
+    testEnvironment: environment,
+    testEnvironmentOptions: {
+      ...preset.testEnvironmentOptions,
+      ...project.testEnvironmentOptions,
+      projectEnvironment: require.resolve(named ?? preset.testEnvironment, { paths: [presetFile] }),
+    },
+    testPathIgnorePatterns: [...(project.testPathIgnorePatterns ?? ['/node_modules/']), ...leftOut],
+  };
+}
+
+module.exports = { testEnvironment: environment, projects: projects.map(strykerProject) };

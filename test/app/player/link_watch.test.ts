@@ -1,0 +1,82 @@
+import {
+  freshWatch,
+  linkVerdict,
+  type LinkWatch,
+  nextWatchDeadline,
+  watchHeard,
+  watchResumed,
+} from '../../../app/player/link_watch';
+import {
+  ATTEMPT_TIMEOUT_MS,
+  BEHIND_LIVE_MAX_MS,
+  NO_DATA_DEAD_AFTER_MS,
+  SLOW_SHOWN_AFTER_MS,
+} from '../../../app/player/timings';
+
+// A clock far from zero, so that a sign error in time arithmetic shows.
+const T = 1_800_000_000_000;
+const data = (watch: LinkWatch, at: number): LinkWatch => ({ ...watch, lastData: at });
+const heard = watchHeard(freshWatch(T - 100, false), T, 100);
+// Heard at T at 100 s, then again 10 s later at 105 s: 5 s behind live after a gap it rode out.
+const behind = watchHeard(heard, T + 10_000, 105);
+// Heard at T at 100 s; a call held it from 1 s to 21 s; heard at 22 s at 101 s: 1 s behind.
+const afterCall = watchHeard(watchResumed({ ...heard, interruptedSince: T + 1_000 }, T + 21_000), T + 22_000, 101);
+
+describe('the watch over a connection', () => {
+  it.each<[string, LinkWatch, number, 'ok' | 'slow' | 'dead']>([
+    ['an attempt that has not sounded, just before its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS - 1, 'ok'],
+    ['an attempt that has not sounded, at its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS, 'dead'],
+    ['a short silence with no bytes', heard, T + 1_200, 'ok'],
+    ['a short silence while bytes come', data(heard, T + 1_100), T + 1_200, 'ok'],
+    ['a silence while bytes still come, too few', data(heard, T + 1_200), T + SLOW_SHOWN_AFTER_MS, 'slow'],
+    ['a silence with no bytes for long', heard, T + 2_000, 'dead'],
+    ['a call, however long', { ...heard, interruptedSince: T + 1_000 }, T + 60_000, 'ok'],
+    [
+      'a silence that keeps it short of too far behind',
+      data(behind, T + 12_800),
+      T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000 - 1,
+      'slow',
+    ],
+    [
+      'a silence that puts it too far behind live',
+      data(behind, T + 12_800),
+      T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000,
+      'dead',
+    ],
+    [
+      'a silence after a call, whose length is no gap, short of too far behind',
+      data(afterCall, T + 28_800),
+      T + 22_000 + BEHIND_LIVE_MAX_MS - 1_000 - 1,
+      'slow',
+    ],
+    [
+      'a silence after a call that puts it too far behind',
+      data(afterCall, T + 28_800),
+      T + 22_000 + BEHIND_LIVE_MAX_MS - 1_000,
+      'dead',
+    ],
+  ])('judges %s', (_case, watch, now, verdict) => {
+    expect(linkVerdict(watch, now)).toBe(verdict);
+  });
+
+  // The next instant its verdict can change with no event: the timer that wakes the player then
+  // is all that shows "slow" or ends a connection that sends nothing more.
+  it.each<[string, LinkWatch, number]>([
+    ['an attempt: its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS],
+    ['a call: none', { ...heard, interruptedSince: T + 1_000 }, Infinity],
+    ['heard, then nothing: dead for want of bytes', heard, T + NO_DATA_DEAD_AFTER_MS],
+    ['heard, then bytes: slow', data(heard, T + 1_200), T + SLOW_SHOWN_AFTER_MS],
+    [
+      'slow already: dead for want of more bytes',
+      { ...data(heard, T + 1_900), slow: true },
+      T + 1_900 + NO_DATA_DEAD_AFTER_MS,
+    ],
+    [
+      'slow, behind live: too far behind before the bytes run out',
+      { ...data(behind, T + 12_900), slow: true },
+      T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000,
+    ],
+  ])('wakes the player at the next change: %s', (_case, watch, due) => {
+    expect(nextWatchDeadline(watch)).toBe(due);
+  });
+});
