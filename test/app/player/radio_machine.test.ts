@@ -392,6 +392,28 @@ describe('the player, in scripted runs with the app awake', () => {
         '1300 shows playing',
       ],
     ],
+    [
+      'a late word from a connection let go leaves the pause alone',
+      [
+        ...listened.slice(0, 4),
+        [1_000, failed(1)],
+        [1_300, sound(2, 0.1)],
+        [2_000, { type: 'pause' }],
+        [2_100, system(1, true)],
+        [2_200, failed(1)],
+      ],
+      2_000,
+      ['2000 pause 2', '2000 shows stopped'],
+    ],
+    [
+      'an opening attempt that fails too close to the bound to wait fails at once, with its own failure',
+      [
+        [0, { type: 'open' }],
+        [19_600, failed(2)],
+      ],
+      10_000,
+      ['10000 close 1', '10625 connect 2 false', '19600 close 2', '19600 openingFailed Source error'],
+    ],
   ])('%s', (_case, events, from, expected) => {
     const { told } = run(events, (events.at(-1)?.[0] ?? 0) + 1_000);
     expect(told.filter((line) => Number(line.split(' ')[0]) >= from)).toEqual(expected);
