@@ -88,15 +88,21 @@ describe("the song from Icecast's status page, in the browser", () => {
     expect(titles).toEqual([]);
   });
 
-  it('reads a title whose control characters Icecast wrote into its JSON as they came', async () => {
-    const watchTitles = load();
-    const raw = JSON.stringify(status('Tema BELL')).replace('BELL', '\u0007');
-    answers.push(() => Promise.resolve({ ok: true, text: async () => raw } as Response));
-    const titles: (string | null)[] = [];
-    watchTitles(STREAM, (title) => titles.push(title));
-    await settle();
-    expect(titles).toEqual(['Tema']);
-  });
+  it.each([
+    ['after the title', 'Tema BELL', 'Tema'],
+    ['as the only gap between two words', 'UnoBELLDos', 'Uno Dos'],
+  ])(
+    'reads a title whose control character Icecast wrote into its JSON as it came: %s',
+    async (_case, title, shown) => {
+      const watchTitles = load();
+      const raw = JSON.stringify(status(title)).replace('BELL', '\u0007');
+      answers.push(() => Promise.resolve({ ok: true, text: async () => raw } as Response));
+      const titles: (string | null)[] = [];
+      watchTitles(STREAM, (title) => titles.push(title));
+      await settle();
+      expect(titles).toEqual([shown]);
+    },
+  );
 
   it('asks again on the next connection when a server that answered fails once', async () => {
     const watchTitles = load();
