@@ -63,14 +63,14 @@ function sriOf(file) {
 function ensureCompiler() {
   if (fs.existsSync(READY_MARK) && fs.existsSync(path.join(KOTLIN_HOME, 'lib', 'kotlin-compiler.jar'))) return;
   fs.mkdirSync(CACHE, { recursive: true });
-  const spec = `kotlin-compiler@${KOTLIN_VERSION}`;
-  console.log(`check_kotlin_patch: fetching ${spec} (about 90 MB) into ${path.relative(ROOT, CACHE)}`);
-  const pack = spawnSync('npm', ['pack', spec, '--pack-destination', CACHE, '--json', '--silent'], {
+  const kotlinPackage = `kotlin-compiler@${KOTLIN_VERSION}`;
+  console.log(`check_kotlin_patch: fetching ${kotlinPackage} (about 90 MB) into ${path.relative(ROOT, CACHE)}`);
+  const pack = spawnSync('npm', ['pack', kotlinPackage, '--pack-destination', CACHE, '--json', '--silent'], {
     cwd: ROOT,
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
   });
-  if (pack.status !== 0) cannotRun(`npm pack ${spec} failed:\n${pack.stderr || pack.stdout}`);
+  if (pack.status !== 0) cannotRun(`npm pack ${kotlinPackage} failed:\n${pack.stderr || pack.stdout}`);
   /** @type {{ filename: string }[]} */
   const packed = JSON.parse(pack.stdout);
   const tarball = path.join(CACHE, path.basename(packed[0]?.filename ?? ''));
@@ -78,7 +78,7 @@ function ensureCompiler() {
   const integrity = sriOf(tarball);
   if (integrity !== KOTLIN_INTEGRITY) {
     fs.rmSync(tarball, { force: true });
-    cannotRun(`${spec} has integrity ${integrity}, expected ${KOTLIN_INTEGRITY}`);
+    cannotRun(`${kotlinPackage} has integrity ${integrity}, expected ${KOTLIN_INTEGRITY}`);
   }
   // Unpacked beside the cache and moved in whole, so an interrupted run leaves nothing half-made.
   const staging = fs.mkdtempSync(path.join(CACHE, 'staging-'));
@@ -88,7 +88,7 @@ function ensureCompiler() {
   fs.renameSync(path.join(staging, 'package'), KOTLIN_HOME);
   fs.rmSync(staging, { recursive: true, force: true });
   fs.rmSync(tarball, { force: true });
-  fs.writeFileSync(READY_MARK, `${spec} ${KOTLIN_INTEGRITY}\n`);
+  fs.writeFileSync(READY_MARK, `${kotlinPackage} ${KOTLIN_INTEGRITY}\n`);
 }
 
 /**

@@ -2,8 +2,8 @@ import crypto from 'crypto';
 
 import { contentPolicy, withContentPolicy } from '../../tools/content_policy';
 
-// Hashes published with the standards' own examples: the CSP specification's inline script and
-// the web platform tests' style attribute.
+// Hashes published by others for these very texts: the W3C's example of a hashed inline script,
+// and a hashed style attribute from the web platform tests.
 const SCRIPT = "alert('Hello, world.');";
 const SCRIPT_HASH = "'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='";
 const STYLE_HASH = "'sha256-S0VSqEOmzmyOifPfat2sJ7ELOgkldAEbaXlvi5iMqjc='";
