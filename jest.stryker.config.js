@@ -5,13 +5,20 @@
 // for each project's own (its preset's), which the project names in its options.
 // Left out: the tests that cannot kill a mutant of the app's files and only slow every run
 // (the Android project from expo prebuild and the release bundle, the store's texts, the
-// stream's build-time check), and the browser's back layers, which pick their own environment.
+// stream's build-time check), and every test that picks its own environment in its docblock,
+// which would then hide from Stryker which mutants it covers.
+const fs = require('fs');
 const path = require('path');
 
 const { projects } = require('./jest.config');
 
 const environment = path.join(__dirname, 'test/support/stryker_environment.js');
-const leftOut = ['/test/android/', '/test/store/', '/test/plugins/', '/test/app/shell/back_history\\.web\\.test\\.ts$'];
+const ownEnvironment = fs
+  .readdirSync(path.join(__dirname, 'test'), { recursive: true })
+  .filter((file) => /\.test\.tsx?$/.test(file))
+  .filter((file) => fs.readFileSync(path.join(__dirname, 'test', file), 'utf8').includes('@jest-environment'))
+  .map((file) => `/test/${file.replace(/[.]/g, '\\.')}$`);
+const leftOut = ['/test/android/', '/test/store/', '/test/plugins/', ...ownEnvironment];
 
 function strykerProject(project) {
   const presetFile = require.resolve(`${project.preset}/jest-preset`);
