@@ -32,5 +32,7 @@ const styles = StyleSheet.create({
   text: { fontFamily: 'Pacifico', fontSize: 14 },
   label: { flexShrink: 0 },
   gap: { width: 8 },
-  value: { flex: 1 },
+  // No narrower than its longest word would leave the row running past the side in a small
+  // window: a word longer than the column breaks inside it instead.
+  value: { flex: 1, minWidth: 0 },
 });

@@ -321,6 +321,27 @@ describe('the app with large text and late fonts', () => {
     }
   });
 
+  it('names an information card whose text still scrolls inside it, which the keyboard then scrolls', async () => {
+    page = await openMainScreen(harness);
+    await openDrawer(page);
+    await shown(page, 'Cobertura').click();
+    await shownText(page, 'INFORMACION COBERTURA').waitFor();
+    const card = page.getByRole('region', { name: 'INFORMACION COBERTURA' });
+    expect(await card.count()).toBe(0);
+    // Text at twice its size: the card keeps its box in this tall window, and its text scrolls inside.
+    await page.addStyleTag({
+      content: '[data-testid="info-card-box"] div[dir="auto"] { font-size: 24px !important; }',
+    });
+    await card.waitFor();
+    await eventually(async () => {
+      await page.keyboard.press('Tab');
+      return card.evaluate((region) => region === document.activeElement);
+    }, 'the card to take the focus');
+    await page.keyboard.press('PageDown');
+    await eventually(() => card.evaluate((region) => region.scrollTop > 0), 'the card to scroll');
+    expect(await violations()).toEqual([]);
+  });
+
   it('keeps every text reachable at 200 %: the bar readable, a card scrolling inside its face, the dialog whole', async () => {
     // The page at 200 %: its width halves, each CSS pixel takes two.
     const context = await harness.browser.newContext({ viewport: { width: 206, height: 458 }, deviceScaleFactor: 2 });

@@ -171,25 +171,23 @@ describe('the side drawer and the information pages', () => {
     expect(box).toMatchObject({ width: boxWidth, height: boxHeight });
   });
 
-  it('scrolls the card content on a short screen, inside a box no taller than what remains', async () => {
+  it('scrolls the page, not the card, on a screen too short for the logo and the box: the card holds its whole text', async () => {
     await openMainScreen({ width: 360, height: 480 });
     await openDrawer();
     await shown('Cobertura').click();
     await shownText('INFORMACION COBERTURA').waitFor();
-    const box = await page.getByTestId('info-card-box').filter({ visible: true }).boundingBox();
-    expect(box && box.y + box.height).toBeLessThanOrEqual(480);
-    expect(box?.height).toBeLessThan(420);
-    const scrolled = await page.evaluate(() => {
-      const boxes = [...document.querySelectorAll('[data-testid="info-card-box"]')].filter(
-        (el) => (el as HTMLElement).offsetParent !== null,
+    const main = page.getByRole('main').filter({ visible: true });
+    const sizes = await main.evaluate((region) => {
+      const box = region.querySelector('[data-testid="info-card-box"]');
+      const inner = [...(box?.querySelectorAll('div') ?? [])].filter(
+        (node) => node.scrollHeight > node.clientHeight + 1,
       );
-      const scroller = [...(boxes[0]?.querySelectorAll('div') ?? [])].find(
-        (el) => el.scrollHeight > el.clientHeight + 5 && getComputedStyle(el).overflowY !== 'visible',
-      );
-      if (!scroller) return null;
-      scroller.scrollTop = 10000;
-      return scroller.scrollTop;
+      return { page: region.scrollHeight - region.clientHeight, card: inner.length };
     });
-    expect(scrolled).toBeGreaterThan(0);
+    expect(sizes.page).toBeGreaterThan(0);
+    expect(sizes.card).toBe(0);
+    expect((await page.getByTestId('info-card-box').filter({ visible: true }).boundingBox())?.height).toBeGreaterThan(
+      480 - 56 - 146,
+    );
   });
 });

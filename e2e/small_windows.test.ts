@@ -14,6 +14,11 @@ const windows: [string, number, number, number][] = [
   ['160 × 320 at 200 %', 160, 320, 2],
 ];
 
+const infoPages = [
+  ['Cobertura', 'INFORMACION COBERTURA'],
+  ['Representante Legal', 'Representante'],
+] as const;
+
 async function openIn(width: number, height: number, scale: number, hasTouch = false) {
   page = await openMainScreen(harness, { size: { width, height }, context: { deviceScaleFactor: scale, hasTouch } });
 }
@@ -146,6 +151,39 @@ describe.each(windows)('the main screen in a window of %s', (_name, width, heigh
     await shown(page, 'Representante Legal').click();
     await shownText(page, 'Representante').waitFor();
     expect(await clippedTexts()).toEqual([]);
+  });
+
+  it('scrolls each information page as one, logo and all, its card holding the whole of its text', async () => {
+    await openIn(width, height, scale);
+    for (const [entry, title] of infoPages) {
+      await openDrawer(page);
+      await shown(page, entry).click();
+      await shownText(page, title).waitFor();
+      const main = page.getByRole('main').filter({ visible: true });
+      const layout = await main.evaluate((region) => {
+        const box = region.querySelector('[data-testid="info-card-box"]');
+        const inner = [...(box?.querySelectorAll('div') ?? [])].filter(
+          (node) => node.scrollHeight > node.clientHeight + 1,
+        );
+        return {
+          logo: region.querySelector('img') !== null,
+          scrolls: region.scrollHeight > region.clientHeight,
+          scrollingInsideTheCard: inner.length,
+        };
+      });
+      expect(layout).toEqual({ logo: true, scrolls: true, scrollingInsideTheCard: 0 });
+      // The page takes the keyboard's focus after its heading, and its End key shows the end of the card.
+      await eventually(async () => {
+        await page.keyboard.press('Tab');
+        return main.evaluate((region) => region === document.activeElement);
+      }, 'the page to take the focus');
+      await page.keyboard.press('End');
+      await eventually(async () => {
+        const [region, card] = await Promise.all([main.boundingBox(), main.getByTestId('info-card-box').boundingBox()]);
+        return region !== null && card !== null && card.y + card.height <= region.y + region.height + 1;
+      }, "the card's end to come into view");
+      await page.goBack();
+    }
   });
 });
 
