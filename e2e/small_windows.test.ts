@@ -1,12 +1,13 @@
 import type { CDPSession, Page } from 'playwright-core';
 
-import { e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } from './helpers';
+import { drawerIsOpen, e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
 
 // Windows in CSS px, with the device pixels of one CSS px: 320 × 256 is a 1280 × 1024 screen
-// at 400 % zoom, WCAG's reflow case; 160 × 320 is a phone 320 wide at 200 %.
+// at 400 % zoom, WCAG's reflow case; 800 × 360 a phone held sideways; 160 × 320 is a phone 320
+// wide at 200 %.
 const windows: [string, number, number, number][] = [
   ['320 × 256', 320, 256, 1],
   ['640 × 300', 640, 300, 1],
@@ -138,19 +139,31 @@ describe.each(windows)('the main screen in a window of %s', (_name, width, heigh
     ]);
   });
 
-  it('cuts no text short and runs nothing past the sides, nor in the drawer and on both pages', async () => {
+  it('cuts no text short and runs nothing past the sides, nor in the drawer, the dialog and both pages', async () => {
     await openIn(width, height, scale);
     expect(await clippedTexts()).toEqual([]);
     await openDrawer(page);
     expect(await clippedTexts()).toEqual([]);
-    await shown(page, 'Cobertura').click();
-    await shownText(page, 'INFORMACION COBERTURA').waitFor();
+    await shown(page, 'Desarrollador').click();
+    const dialog = await page.getByRole('dialog').boundingBox();
+    expect(dialog && dialog.y >= 0 && dialog.y + dialog.height <= height).toBe(true);
     expect(await clippedTexts()).toEqual([]);
-    await page.goBack();
-    await openDrawer(page);
-    await shown(page, 'Representante Legal').click();
-    await shownText(page, 'Representante').waitFor();
-    expect(await clippedTexts()).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    for (const [entry, title] of infoPages) {
+      if (!(await drawerIsOpen(page))) await openDrawer(page);
+      await shown(page, entry).click();
+      await shownText(page, title).waitFor();
+      expect(await clippedTexts()).toEqual([]);
+      // Another station's longer legal name breaks inside its long words.
+      await page.evaluate(() => {
+        for (const text of document.querySelectorAll('[dir="auto"]')) {
+          if (text.textContent?.startsWith('Tavorine EIRL')) text.textContent = 'Radiodifusora Interprovincial EIRL';
+        }
+      });
+      expect(await clippedTexts()).toEqual([]);
+      await page.goBack();
+    }
   });
 
   it('scrolls each information page as one, logo and all, its card holding the whole of its text', async () => {

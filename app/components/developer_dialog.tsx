@@ -48,5 +48,6 @@ const styles = StyleSheet.create({
   title: { marginTop: 24 },
   // 50 high at the usual text size, taller when the text is set larger.
   block: { alignSelf: 'stretch', minHeight: 50, alignItems: 'flex-start' },
-  line: SMALL_TEXT,
+  // No wider than the dialog: an address longer than a narrow window breaks inside it.
+  line: { ...SMALL_TEXT, maxWidth: '100%' },
 });
