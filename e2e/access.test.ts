@@ -68,7 +68,12 @@ describe('the page for every listener', () => {
     expect(head).toMatchObject({ lang: 'es', title: 'RADIO ORVELIN', theme: '#fffbfe' });
     expect(head.description).toContain('96.9 FM');
     const manifest = await (await page.request.get(`${harness.appUrl}${head.manifest}`)).json();
-    expect(manifest).toMatchObject({ name: 'RADIO ORVELIN', lang: 'es', start_url: '/principal_screen' });
+    expect(manifest).toMatchObject({
+      name: 'RADIO ORVELIN',
+      lang: 'es',
+      start_url: '/principal_screen',
+      orientation: 'any',
+    });
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
       const response = await page.request.get(`${harness.appUrl}${icon.src}`);
       expect([response.status(), response.headers()['content-type']]).toEqual([200, 'image/png']);

@@ -127,8 +127,12 @@ describe('the Android project', () => {
     expect(application(android.manifest)).not.toContain('usesCleartextTraffic');
   });
 
-  it('keeps the portrait orientation', () => {
-    expect(android.manifest).toContain('android:screenOrientation="portrait"');
+  // A turn of the phone must not start the activity again, which would end the stream.
+  it('turns with the phone, and keeps the activity and its player when it does', () => {
+    const activity = /<activity [^>]*android:name="\.MainActivity"[^>]*>/.exec(android.manifest)?.[0] ?? '';
+    expect(activity).toContain('android:screenOrientation="unspecified"');
+    const handled = /android:configChanges="([^"]*)"/.exec(activity)?.[1]?.split('|');
+    expect(handled).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'screenLayout']));
   });
 
   it('has an adaptive icon, the logo over a plain white background, for every density', () => {
