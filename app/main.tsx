@@ -34,6 +34,9 @@ const linking: LinkingOptions<RootStack> = {
   getPathFromState: () => startPath,
 };
 
+/** A page's title in the browser: its own name, then the station's. */
+const pageTitle = (name: string) => `${name} \u2013 ${STATION_NAME}`;
+
 export interface MyAppProps {
   services: AppServices;
   /** The window's size and insets at start; the system's own unless a test gives others. */
@@ -51,11 +54,24 @@ export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <ServicesContext.Provider value={services}>
             <StatusRegion>
-              <NavigationContainer linking={linking} documentTitle={{ formatter: () => STATION_NAME }}>
+              {/* The main screen's title is the station's, as is the developer dialog's: the dialog
+                  is a layer over the main screen, named as a dialog, not a page of its own. */}
+              <NavigationContainer
+                linking={linking}
+                documentTitle={{ formatter: (options) => options?.title ?? STATION_NAME }}
+              >
                 <Stack.Navigator initialRouteName="PrincipalScreen" screenOptions={{ headerShown: false }}>
                   <Stack.Screen name="PrincipalScreen" component={PrincipalScreen} />
-                  <Stack.Screen name="CoberturaScreen" component={CoberturaScreen} />
-                  <Stack.Screen name="RepresentanteScreen" component={RepresentanteScreen} />
+                  <Stack.Screen
+                    name="CoberturaScreen"
+                    component={CoberturaScreen}
+                    options={{ title: pageTitle('Cobertura') }}
+                  />
+                  <Stack.Screen
+                    name="RepresentanteScreen"
+                    component={RepresentanteScreen}
+                    options={{ title: pageTitle('Representante Legal') }}
+                  />
                 </Stack.Navigator>
               </NavigationContainer>
             </StatusRegion>

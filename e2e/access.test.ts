@@ -80,6 +80,27 @@ describe('the page for every listener', () => {
     }
   });
 
+  it('titles each page for itself, the dialog keeping the title of the page beneath it', async () => {
+    page = await openMainScreen(harness);
+    const titled = (title: string) => eventually(async () => (await page.title()) === title, `the title "${title}"`);
+    await titled('RADIO ORVELIN');
+    await openDrawer(page);
+    await shown(page, 'Desarrollador').click();
+    await page.getByRole('dialog').waitFor();
+    expect(await page.title()).toBe('RADIO ORVELIN');
+    await page.keyboard.press('Escape');
+    await shown(page, 'Cobertura').click();
+    await titled('Cobertura \u2013 RADIO ORVELIN');
+    await page.goBack();
+    await titled('RADIO ORVELIN');
+    await openDrawer(page);
+    await shown(page, 'Representante Legal').click();
+    await titled('Representante Legal \u2013 RADIO ORVELIN');
+    // Its back arrow pushes a new main screen.
+    await shown(page, 'Volver').click();
+    await titled('RADIO ORVELIN');
+  });
+
   it.each<[string, StreamMode | null, (() => Promise<void>) | null]>([
     ['the loading panel', 'hang', null],
     ['the failed panel', 'notFound', null],
