@@ -63,6 +63,38 @@ export class _MyScreenState extends ViewState {
     });
   }
 
+  /**
+   * Moves `days` days on from the day on show, which is the card nearest the strip's left
+   * edge: that card's face comes to stand where Monday's stands at the start, within the
+   * row's bounds. `viewScroll` is the view's own scroll, which adds to the displacement on
+   * screen (a phone's scroll view, moved by a mouse wheel).
+   */
+  _moveDays(days: number, cardWidth: number, viewScroll = 0): void {
+    const step = cardWidth + CARD_MARGINS;
+    const day = this._dayOnShow(step, viewScroll) + days;
+    this.setState(() => {
+      this._scrollPosition = viewScroll - day * step;
+      this._limitScrollPosition(cardWidth);
+    });
+  }
+
+  /**
+   * A tap or a click x from the strip's left edge that did not drag: beside the face of the
+   * day on show, on the edge of the card after it or before it, it moves one day that way.
+   */
+  _onTap(x: number, cardWidth: number, viewScroll = 0): void {
+    const step = cardWidth + CARD_MARGINS;
+    const face = this._scrollPosition - viewScroll + this._dayOnShow(step, viewScroll) * step + CARD_MARGINS / 2;
+    if (x < face) this._moveDays(-1, cardWidth, viewScroll);
+    else if (x > face + cardWidth) this._moveDays(1, cardWidth, viewScroll);
+  }
+
+  /** The index of the card whose left edge is drawn nearest the strip's left edge. */
+  private _dayOnShow(step: number, viewScroll: number): number {
+    const nearest = Math.round((viewScroll - this._scrollPosition) / step);
+    return Math.min(this.schedules.length - 1, Math.max(0, nearest));
+  }
+
   _limitScrollPosition(w: number): void {
     if (this._scrollPosition > 0) {
       this._scrollPosition = 0;
@@ -73,6 +105,9 @@ export class _MyScreenState extends ViewState {
     if (this._scrollPosition < lowerBound) this._scrollPosition = lowerBound;
   }
 }
+
+// A card's outer margins, 7 on each side: one card takes its face's width and these.
+const CARD_MARGINS = 14;
 
 /** The width of one card's face for the width W the parent allows. */
 function cardWidthFor(width: number, visibleCards: number): number {
@@ -122,10 +157,13 @@ interface CardRowProps {
  * the one part that follows the position, so it is all that a drag draws again.
  */
 function CardRow({ state, schedules, cardWidth, today, onAir }: CardRowProps) {
-  const onDrag = (dx: number) => state._onDragUpdate(dx, cardWidth);
   const offset = useFieldSource(state, (view) => view._scrollPosition);
   return (
-    <StripDrag onDrag={onDrag} dayStep={cardWidth + 14}>
+    <StripDrag
+      onDrag={(dx) => state._onDragUpdate(dx, cardWidth)}
+      onTap={(x, viewScroll) => state._onTap(x, cardWidth, viewScroll)}
+      onDays={(days) => state._moveDays(days, cardWidth)}
+    >
       <DisplacedRow offset={offset}>
         {schedules.map((schedule, index) => (
           <DayCard

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, e2eSuite, openMainScreen, play, screenshot } from './helpers';
+import { audioPlaying, e2eSuite, eventually, openMainScreen, play, screenshot } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
@@ -62,6 +62,50 @@ describe('the programme strip in the browser', () => {
 
     expect(await audioPlaying(page)).toBe(1);
     expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+  });
+
+  it('moves a day at a click or a tap beside the day on show, and with the wheel as a scroller would', async () => {
+    page = await openMainScreen(harness, { size: { width: 400, height: 915 }, context: { hasTouch: true } });
+    await page.getByTestId('day-card-6').waitFor();
+    const strip = await page.getByTestId('programme-strip').boundingBox();
+    if (!strip) throw new Error('no strip');
+    const y = strip.y + strip.height / 2;
+    const dayOnShow = async () => {
+      const current = await page.getByRole('listbox').getAttribute('aria-activedescendant');
+      return page.locator(`[id="${current}"]`).getAttribute('data-testid');
+    };
+    const mondayAt = async (left: number) =>
+      eventually(async () => (await faceLefts())[0] === left, `Monday's face to stand at ${left}`);
+
+    // A click on the sliver of Tuesday at the right edge brings Tuesday to Monday's place.
+    await page.mouse.click(strip.x + 392, y);
+    await mondayAt(7 - 389);
+    expect((await faceLefts())[1]).toBe(7);
+    expect(await dayOnShow()).toBe('day-card-1');
+    // A tap before Tuesday's face brings Monday back; one on the face on show changes nothing.
+    await page.touchscreen.tap(strip.x + 3, y);
+    await mondayAt(7);
+    await page.mouse.click(strip.x + 200, y);
+    await page.touchscreen.tap(strip.x + 200, y);
+    await mondayAt(7);
+    expect(await dayOnShow()).toBe('day-card-0');
+
+    // The wheel sideways, and Shift with the wheel, move the row by the wheel's distance.
+    await page.mouse.move(strip.x + 200, y);
+    await page.mouse.wheel(120, 0);
+    await mondayAt(7 - 120);
+    await page.keyboard.down('Shift');
+    await page.mouse.wheel(0, 100);
+    await page.keyboard.up('Shift');
+    await mondayAt(7 - 220);
+    // The wheel alone scrolls the page, not the row; and the row stops at its last card.
+    await page.mouse.wheel(0, 100);
+    await page.mouse.wheel(9000, 0);
+    await mondayAt(7 - 2310);
+    expect((await faceLefts())[6]).toBe(31);
+    // There, Saturday's edge before Sunday's face brings Saturday to Monday's place.
+    await page.mouse.click(strip.x + 10, y);
+    await eventually(async () => (await faceLefts())[5] === 7, "Saturday's face to stand at 7");
   });
 
   it.each([

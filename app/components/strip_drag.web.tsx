@@ -1,10 +1,10 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View, type NativePointerEvent, type PointerEvent } from 'react-native';
 
 import type { StripDragProps } from './strip_drag';
 
 const ACTIVE_AFTER_X = 4;
-// Days the keys move; a drag to the right brings the next day in.
+// Days the keys move: the right arrow brings the next day in.
 const KEY_DAYS: Record<string, number> = { ArrowRight: 1, ArrowLeft: -1, End: 7, Home: -7 };
 // Lines the keys scroll the programme of the day on show, and how high a line is.
 const KEY_LINES: Record<string, number> = { ArrowDown: 1, ArrowUp: -1 };
@@ -43,10 +43,31 @@ class PointerDrag {
     return dx;
   }
 
-  up(): void {
+  /** Whether the pointer let go where it went down, without a drag or a scroll of the page: a tap or a click. */
+  up(): boolean {
+    const tapped = this.phase === 'pending';
     this.id = null;
     this.phase = 'failed';
+    return tapped;
   }
+}
+
+// How far a wheel's line and page go, for a wheel that counts in those rather than pixels.
+const WHEEL_LINE = 40;
+
+/**
+ * The horizontal movement a wheel asks for, in pixels, as a browser's own horizontal
+ * scroller takes it: the horizontal wheel, and the vertical one with Shift held, which
+ * the browser may have turned into a horizontal one already. Zero for a vertical wheel,
+ * which scrolls the page.
+ */
+function wheelMovement(event: WheelEvent, pageWidth: number): number {
+  // A pinch on a touchpad comes as a wheel with Control held: it zooms the page.
+  if (event.ctrlKey) return 0;
+  const horizontal = event.deltaX !== 0 ? event.deltaX : event.shiftKey ? event.deltaY : 0;
+  if (Math.abs(horizontal) < Math.abs(event.deltaY) && !event.shiftKey) return 0;
+  const unit = [1, WHEEL_LINE, pageWidth][event.deltaMode] ?? 1;
+  return horizontal * unit;
 }
 
 interface KeyEvent {
@@ -94,17 +115,38 @@ function scrollDayOnShow(area: HTMLElement, lines: number): void {
  * recognition included), at the cost of one state change per move and nothing more.
  * Vertical touch drags stay the page's.
  */
-export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
+export function StripDrag({ onDrag, onTap, onDays, children }: StripDragProps) {
   const [drag] = useState(() => new PointerDrag());
-  // For the keyboard: one Tab stop, whose arrows move a day as a drag of a day would, and
-  // scroll the programme of the day on show up and down.
+  const [area, setArea] = useState<HTMLElement | null>(null);
+  // The latest handler, without listening again when it changes.
+  const move = useRef(onDrag);
+  useEffect(() => {
+    move.current = onDrag;
+  }, [onDrag]);
+  // The wheel moves the row as a horizontal scroller's own scrolling would, by the distance
+  // the wheel asks for; the page keeps the vertical wheel. React's wheel listener cannot
+  // keep the browser from acting on the wheel as well, so the strip listens itself.
+  useEffect(() => {
+    if (!area) return;
+    const onWheel = (event: WheelEvent) => {
+      const dx = wheelMovement(event, area.clientWidth);
+      if (dx === 0) return;
+      event.preventDefault();
+      move.current(dx);
+      markDayOnShow(area);
+    };
+    area.addEventListener('wheel', onWheel, { passive: false });
+    return () => area.removeEventListener('wheel', onWheel);
+  }, [area]);
+  // For the keyboard: one Tab stop, whose arrows move a day as a click on the next card's
+  // edge does, and scroll the programme of the day on show up and down.
   // In the browser the event's target is the DOM element.
   const onKeyDown = (event: KeyEvent) => {
     const area = event.currentTarget as HTMLElement;
     const days = KEY_DAYS[event.nativeEvent.key];
     const lines = KEY_LINES[event.nativeEvent.key];
     if (days !== undefined) {
-      onDrag(days * dayStep);
+      onDays(days);
       markDayOnShow(area);
     } else if (lines !== undefined) {
       scrollDayOnShow(area, lines);
@@ -121,6 +163,7 @@ export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
   };
   return (
     <View
+      ref={setArea as Ref<ComponentRef<typeof View>>}
       style={styles.area}
       focusable
       {...LIST_BOX}
@@ -130,8 +173,9 @@ export function StripDrag({ onDrag, dayStep, children }: StripDragProps) {
       onPointerDown={(event) => drag.down(event.nativeEvent)}
       onPointerMove={onPointerMove}
       onPointerUp={(event) => {
-        drag.up();
-        markDayOnShow(event.currentTarget as unknown as HTMLElement);
+        const element = event.currentTarget as unknown as HTMLElement;
+        if (drag.up()) onTap(event.nativeEvent.clientX - element.getBoundingClientRect().left, 0);
+        markDayOnShow(element);
       }}
       onPointerCancel={() => drag.up()}
     >

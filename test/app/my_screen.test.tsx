@@ -1,6 +1,7 @@
 import { act, fireEvent, render as renderAlone, screen } from '@testing-library/react-native';
 import { Profiler, useReducer, type ReactElement } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 
@@ -39,6 +40,41 @@ describe('the clamping of the strip', () => {
   it('cannot clamp below 0 before any layout pass', () => {
     const state = new _MyScreenState(weeklySchedules());
     expect(() => state._limitScrollPosition(375)).toThrow('the strip has not been laid out yet');
+  });
+});
+
+describe('a day at a time, without a drag', () => {
+  // W = 400: faces 375 wide, one card 389 of the row; Monday's face spans 7 to 382, and at
+  // the last stop (-2310) Sunday's face starts at 31, Saturday's edge showing before it.
+  it.each<[string, number[], number, number, number]>([
+    ["a tap on the next card's edge brings Tuesday to Monday's place", [], 390, 0, -389],
+    ['a tap just past the face on show does too', [], 383, 0, -389],
+    ['a tap on the face on show changes nothing', [], 200, 0, 0],
+    ["a tap before Monday's face finds no day before it", [], 3, 0, 0],
+    ["a tap on Saturday's edge at the last stop brings Saturday to Monday's place", [5000], 10, 0, -5 * 389],
+    ['at the last stop nothing lies after Sunday', [5000], 399, 0, -2310],
+    ['half way between two days, a tap before the nearer one brings the day before', [200], 100, 0, 0],
+    ["the view's own scroll counts: scrolled a day on, the next edge brings the third day", [], 390, 389, -389],
+  ])('%s', (_case, drags, x, viewScroll, expected) => {
+    const state = new _MyScreenState(weeklySchedules());
+    const cardWidth = state._layout(400);
+    for (const dx of drags) state._onDragUpdate(dx, cardWidth);
+    state._onTap(x, cardWidth, viewScroll);
+    expect(state._scrollPosition).toBe(expected);
+  });
+
+  it.each<[string, number[], number, number]>([
+    ['the next day, from Monday', [], 1, -389],
+    ['the last day, however far', [], 7, -2310],
+    ['back to the first from the last stop', [5000], -7, 0],
+    ['the day before, from the day nearest the left edge, within the row', [100], -1, 0],
+    ['the next day from half way, in its place', [250], 1, -778],
+  ])('moves by days, as the arrow keys do: %s', (_case, drags, days, expected) => {
+    const state = new _MyScreenState(weeklySchedules());
+    const cardWidth = state._layout(400);
+    for (const dx of drags) state._onDragUpdate(dx, cardWidth);
+    state._moveDays(days, cardWidth);
+    expect(state._scrollPosition).toBe(expected);
   });
 });
 
@@ -129,6 +165,27 @@ describe('the strip on screen', () => {
     showStrip(400);
     drag(60, 40);
     for (let index = 0; index < 7; index++) expect(offsetOf(index)).toBe(-100);
+  });
+
+  it("moves a day on a tap on the next card's edge, counting the scroll view's own scroll", () => {
+    showStrip(400);
+    const tap = (x: number) =>
+      act(() => {
+        fireGestureHandler(getByGestureTestId('programme-tap'), [
+          { state: State.BEGAN, x },
+          { state: State.ACTIVE, x },
+          { state: State.END, x },
+        ]);
+      });
+    tap(390);
+    expect(offsetOf(0)).toBe(-389);
+    tap(200);
+    expect(offsetOf(0)).toBe(-389);
+    // The scroll view itself moved on by a day (a mouse's wheel): Wednesday is on show.
+    const [scroller] = screen.UNSAFE_getAllByType(ScrollView).filter((view) => view.props.horizontal);
+    fireEvent.scroll(scroller as ReactTestInstance, { nativeEvent: { contentOffset: { x: 389, y: 0 } } });
+    tap(390);
+    expect(offsetOf(0)).toBe(389 - 3 * 389);
   });
 
   it('re-renders the strip alone on a drag, not its parent nor the panel beside it', () => {
