@@ -47,6 +47,9 @@ function useShow(): Show {
 }
 
 const styles = StyleSheet.create({
-  // Out of sight, still in the accessibility tree.
-  region: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  // Out of sight, still in the accessibility tree: one pixel of the window's corner, clipped,
+  // where no glyph reaches. Not transparent, nor off the screen: Android counts a view at
+  // alpha 0, or one with no part on the screen, as not visible to the user, and TalkBack
+  // may leave a region it cannot see unread.
+  region: { position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import * as ReactNative from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -120,6 +121,23 @@ describe('the app for TalkBack', () => {
     expect(entry?.props.accessibilityState?.disabled).toBe(false);
     fireEvent.press(screen.getByText('Versión 1.0.0'));
     expect(screen.getByRole('button', { name: 'Desarrollador' })).toBeTruthy();
+  });
+
+  const withAncestors = (node: ReactTestInstance | null): ReactTestInstance[] =>
+    node ? [node, ...withAncestors(node.parent)] : [];
+
+  // Android counts a view at alpha 0, or with no part on the screen, as not visible to the user.
+  it("keeps the app's status region where TalkBack sees it: opaque, on the screen, clipped to a pixel", async () => {
+    await showApp();
+    const region = screen.getByRole('status');
+    const style = styleOf(region);
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, width: 1, height: 1, overflow: 'hidden' });
+    for (const node of withAncestors(region)) {
+      const { opacity = 1, display } = styleOf(node) ?? {};
+      expect([opacity, display]).toEqual([1, undefined]);
+      expect(node.props.importantForAccessibility ?? 'auto').not.toMatch(/^no/);
+      expect(node.props['aria-hidden'] ?? false).toBe(false);
+    }
   });
 });
 
