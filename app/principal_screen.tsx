@@ -58,9 +58,9 @@ export class _PrincipalScreenState extends ViewState {
     title: string,
     { pageIndex, onTap, accessibilityLabel = title }: DrawerItemAction = {},
   ): DrawerEntry {
-    const acts = onTap !== undefined || pageIndex !== undefined;
-    const onPress = onTap ?? (pageIndex !== undefined ? () => this._onItemTapped(pageIndex) : () => {});
-    return { icon, title, accessibilityLabel, acts, onPress };
+    // With neither, the entry is text: it has nothing to do when touched.
+    const onPress = onTap ?? (pageIndex !== undefined ? () => this._onItemTapped(pageIndex) : undefined);
+    return { icon, title, accessibilityLabel, onPress };
   }
 
   _onItemTapped(pageIndex: number): void {

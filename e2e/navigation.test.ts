@@ -39,6 +39,13 @@ describe('the side drawer and the information pages', () => {
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
     await screenshot(page, 'drawer_open');
 
+    // The version is text, laid out as the entries around it are.
+    const entry = await page.getByTestId('drawer-text-entry').boundingBox();
+    const button = await shown('Desarrollador').boundingBox();
+    const [versionText, developerText] = await Promise.all(
+      ['Versión 1.0.0', 'Desarrollador'].map((title) => shownText(title).boundingBox()),
+    );
+    expect([entry?.height, versionText?.x]).toEqual([button?.height, developerText?.x]);
     await shownText('Versión 1.0.0').click();
     await e2e.afterFrames(page);
     expect(await drawerIsOpen()).toBe(true);

@@ -114,17 +114,25 @@ describe('the app for TalkBack', () => {
     expect(launcher.calls[0]).toMatch(new RegExp(`^canOpen ${link}`));
   });
 
-  it('reads the version entry as text, not as a button, and keeps it responding to a touch', async () => {
-    await showApp();
-    expect(screen.queryByRole('button', { name: 'Versión 1.0.0' })).toBeNull();
-    const entry = screen.getAllByRole('text', { name: 'Versión 1.0.0' }).find((node) => node.props.onClick);
-    expect(entry?.props.accessibilityState?.disabled).toBe(false);
-    fireEvent.press(screen.getByText('Versión 1.0.0'));
-    expect(screen.getByRole('button', { name: 'Desarrollador' })).toBeTruthy();
-  });
-
+  // A Pressable marks its view with its press handlers; Paper's ripple is a Pressable's too.
+  const pressable = (node: ReactTestInstance) =>
+    ['onClick', 'onResponderRelease', 'nativeBackgroundAndroid', 'nativeForegroundAndroid'].filter(
+      (prop) => node.props[prop] !== undefined,
+    );
   const withAncestors = (node: ReactTestInstance | null): ReactTestInstance[] =>
     node ? [node, ...withAncestors(node.parent)] : [];
+
+  it('reads the version entry as text, with nothing to press and no ripple, unlike the entries that act', async () => {
+    await showApp();
+    expect(screen.queryByRole('button', { name: 'Versión 1.0.0' })).toBeNull();
+    const entry = screen.getByTestId('drawer-text-entry');
+    expect(entry.props).toMatchObject({ accessible: true, accessibilityRole: 'text' });
+    expect(within(entry).getByText('Versión 1.0.0')).toBeTruthy();
+    expect(withAncestors(entry).flatMap(pressable)).toEqual([]);
+    expect(pressable(screen.getByRole('button', { name: 'Desarrollador' }))).toEqual(
+      expect.arrayContaining(['onClick', 'onResponderRelease']),
+    );
+  });
 
   // Android counts a view at alpha 0, or with no part on the screen, as not visible to the user.
   it("keeps the app's status region where TalkBack sees it: opaque, on the screen, clipped to a pixel", async () => {

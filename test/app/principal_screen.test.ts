@@ -32,14 +32,14 @@ describe('the drawer entries', () => {
       false,
       ['close drawer', 'push RepresentanteScreen'],
     ],
-    ['neither: a touch that changes nothing', undefined, false, []],
+    ['neither: text, with nothing to press', undefined, false, []],
   ])('%s', (_case, pageIndex, withOnTap, expected) => {
     const { state, calls } = stateOnFakePage();
     const onTap = withOnTap ? () => calls.push('onTap') : undefined;
     const entry = state._buildDrawerItem(icon, 'Título', { pageIndex, onTap });
-    // An entry that does something is a button to a screen reader; one that does nothing, text.
-    expect(entry.acts).toBe(expected.length > 0);
-    entry.onPress();
+    // An entry that does something is a button; one that does nothing has no press handler.
+    expect(entry.onPress !== undefined).toBe(expected.length > 0);
+    entry.onPress?.();
     expect(calls).toEqual(expected);
   });
 
@@ -57,12 +57,9 @@ describe('the drawer entries', () => {
       const launcher = new FakeLauncher();
       const { state, calls } = stateOnFakePage(launcher);
       const entry = state._drawerItems()[index];
-      expect(entry).toMatchObject({
-        icon: entryIcon,
-        accessibilityLabel: label,
-        acts: pageCalls.length + links.length > 0,
-      });
-      entry?.onPress();
+      expect(entry).toMatchObject({ icon: entryIcon, accessibilityLabel: label });
+      expect(entry?.onPress !== undefined).toBe(pageCalls.length + links.length > 0);
+      entry?.onPress?.();
       await new Promise((resolve) => setImmediate(resolve));
       expect(calls).toEqual(pageCalls);
       expect(launcher.calls).toEqual(links.flatMap((link) => [`canOpen ${link}`, `open ${link}`]));
@@ -82,8 +79,7 @@ describe('the drawer entries', () => {
       'Desarrollador',
     ]);
     expect(entries[2]?.icon).toBe('whatsapp');
-    entries[0]?.onPress();
-    entries[5]?.onPress();
+    entries[0]?.onPress?.();
     expect(calls).toEqual(['close drawer', 'push CoberturaScreen']);
   });
 
@@ -141,7 +137,7 @@ describe('the contact actions', () => {
 
   it('leaves the drawer alone and shows the developer dialog', () => {
     const { state, calls } = stateOnFakePage();
-    state._drawerItems()[6]?.onPress();
+    state._drawerItems()[6]?.onPress?.();
     expect(calls).toEqual(['developer dialog']);
   });
 });
