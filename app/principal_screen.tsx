@@ -12,6 +12,7 @@ import { drawerMotion } from './components/drawer_motion';
 import { backLayer } from './shell/back_history';
 import { usePageFocus } from './shell/page_focus';
 import { useReducedMotion } from './shell/reduced_motion';
+import { useScreenReaderFocus } from './shell/screen_reader_focus';
 import { ScreenShownContext } from './shell/screen_shown';
 import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import type { Launcher } from './launcher/launcher';
@@ -147,7 +148,10 @@ export function PrincipalScreen() {
   const motion = drawerMotion(useReducedMotion());
   // A drawer that does not slide has no slide's end to wait for: its content goes as it closes.
   if (!drawerOpen && drawerShown && !motion.slides) setDrawerShown(false);
-  const { page: pageView, first: menuButton } = usePageFocus();
+  const { page: pageView, first } = usePageFocus();
+  // TalkBack's focus goes into the drawer once it has opened, and back to the menu button once it has closed.
+  const { attach: menuButton, focus: focusMenuButton } = useScreenReaderFocus({ also: first, frame: true });
+  const { attach: drawerBand, focus: focusDrawerBand } = useScreenReaderFocus();
   const [{ openDrawer, closeDrawer, closeDialog, page }] = useState(() => {
     const drawerLayer = backLayer(() => setDrawerOpen(false));
     const dialogLayer = backLayer(() => setDialogShown(false));
@@ -189,10 +193,17 @@ export function PrincipalScreen() {
         onOpen={openDrawer}
         onClose={closeDrawer}
         onTransitionStart={(closing) => !closing && setDrawerShown(true)}
-        onTransitionEnd={(closing) => closing && setDrawerShown(false)}
+        onTransitionEnd={(closing) => {
+          if (!closing) return focusDrawerBand();
+          setDrawerShown(false);
+          // Not when the drawer closed for a page pushed over the main screen.
+          if (navigation.isFocused()) focusMenuButton();
+        }}
         overlayAccessibilityLabel="Cerrar el menú"
         renderDrawerContent={() =>
-          drawerShown && <MenuDrawer entries={state._drawerItems()} open={drawerOpen} onClose={closeDrawer} />
+          drawerShown && (
+            <MenuDrawer entries={state._drawerItems()} open={drawerOpen} onClose={closeDrawer} bandRef={drawerBand} />
+          )
         }
       >
         {/* What lies behind the open drawer is out of the accessibility tree. */}

@@ -23,10 +23,12 @@ interface MenuDrawerProps {
   entries: readonly DrawerEntry[];
   open: boolean;
   onClose: () => void;
+  /** For the "Menú" band, where the screen reader's focus goes once the drawer has opened. */
+  bandRef?: Ref<unknown>;
 }
 
 /** The drawer's list: the "Menú" band, then the entries; modal while it is open. */
-export function MenuDrawer({ entries, open, onClose }: MenuDrawerProps) {
+export function MenuDrawer({ entries, open, onClose, bandRef }: MenuDrawerProps) {
   const insets = useSafeAreaInsets();
   const modal = useModalFocus(open, onClose);
   return (
@@ -37,7 +39,12 @@ export function MenuDrawer({ entries, open, onClose }: MenuDrawerProps) {
       contentContainerStyle={{ paddingBottom: insets.bottom }}
     >
       {/* Below the status bar: the band keeps its 65 under it. */}
-      <View style={[styles.band, { marginTop: insets.top }]} testID="drawer-band">
+      <View
+        style={[styles.band, { marginTop: insets.top }]}
+        testID="drawer-band"
+        accessible
+        ref={bandRef as Ref<ComponentRef<typeof View>>}
+      >
         <Text style={styles.bandText}>Menú</Text>
       </View>
       {entries.map((entry) =>

@@ -134,6 +134,33 @@ describe('the app for TalkBack', () => {
     );
   });
 
+  it.each([
+    ['a tap on the shaded area closes it', 'Cerrar el menú', ['drawer-band', 'Abrir menú']],
+    ['"Cobertura" closes it for the page it opens', 'Cobertura', ['drawer-band']],
+  ])(
+    'moves its focus into the drawer once it has opened, and back to the menu button when %s',
+    async (_case, tap, focused) => {
+      const sent = jest.mocked(ReactNative.AccessibilityInfo.sendAccessibilityEvent);
+      sent.mockClear();
+      const focusedViews = () =>
+        sent.mock.calls.map(([view, type]) => {
+          // A view by its name, or by the name of the control it frames: on the phone the menu
+          // button's frame hands the focus to its first view, the button, which Jest's views lack.
+          const { props } = view as unknown as ReactTestInstance;
+          const name = props.accessibilityLabel ?? props.children?.props?.accessibilityLabel ?? props.testID;
+          return type === 'focus' ? name : type;
+        });
+      await showApp();
+      await waitFor(() => expect(focusedViews()).toEqual(['drawer-band']), { timeout: 5_000 });
+      fireEvent.press(screen.getByLabelText(tap));
+      // Once the slide out has ended, which takes the drawer's content with it.
+      await waitFor(() => expect(screen.queryByTestId('drawer-band', { includeHiddenElements: true })).toBeNull(), {
+        timeout: 5_000,
+      });
+      expect(focusedViews()).toEqual(focused);
+    },
+  );
+
   // Android counts a view at alpha 0, or with no part on the screen, as not visible to the user.
   it("keeps the app's status region where TalkBack sees it: opaque, on the screen, clipped to a pixel", async () => {
     await showApp();
