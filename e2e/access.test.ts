@@ -34,7 +34,7 @@ interface Axe {
 
 /** Every fault axe-core finds on the page as it stands, of any impact, with every rule on: best practices and experimental ones too. */
 async function violations(): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: Axe }).axe;
     const rules = Object.fromEntries(axe.getRules().map(({ ruleId }) => [ruleId, { enabled: true }]));
@@ -166,6 +166,52 @@ describe('the page for every listener', () => {
     await reach?.();
     expect(await violations()).toEqual([]);
   });
+});
+
+describe('the page in a small window', () => {
+  // 320 × 256 is a 1280 × 1024 screen at 400 % zoom; 640 × 300 a short window. The phone's
+  // 412 × 915 is the table above.
+  it.each([
+    [320, 256],
+    [640, 300],
+  ])(
+    'has no fault for axe-core, every rule on, at %i × %i: on the main screen, the drawer, the dialog and both pages',
+    async (width, height) => {
+      page = await openMainScreen(harness, { size: { width, height } });
+      const faults: string[] = [];
+      const check = async (where: string) => faults.push(...(await violations()).map((fault) => `${where}: ${fault}`));
+      await check('main screen');
+      await openDrawer(page);
+      await check('drawer');
+      await shown(page, 'Desarrollador').click();
+      await page.getByRole('dialog').waitFor();
+      // Once it has faded in: axe measures the contrast of the colours drawn.
+      await eventually(
+        () =>
+          page.getByRole('dialog').evaluate((dialog) => {
+            for (let node: Element | null = dialog; node; node = node.parentElement) {
+              if (getComputedStyle(node).opacity !== '1') return false;
+            }
+            return true;
+          }),
+        'the dialog to fade in',
+      );
+      await check('dialog');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      for (const [entry, title] of [
+        ['Cobertura', 'INFORMACION COBERTURA'],
+        ['Representante Legal', 'Representante'],
+      ] as const) {
+        await shown(page, entry).click();
+        await shownText(page, title).waitFor();
+        await check(entry);
+        await page.goBack();
+        await openDrawer(page);
+      }
+      expect(faults).toEqual([]);
+    },
+  );
 });
 
 describe('the app by keyboard', () => {
