@@ -6,6 +6,7 @@ import {
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
   SILENCE_NOTICED_AFTER_MS,
+  PLATFORM_RETRY_PATIENCE_MS,
   SLOW_SHOWN_AFTER_MS,
 } from './timings';
 
@@ -22,10 +23,13 @@ export interface LinkWatch {
   behind: number;
   /** A call holds it back since then. */
   interruptedSince: number | null;
+  /** The platform last said it tries the stream again by itself (media3 on Android). */
+  platformRetryAt: number | null;
   slow: boolean;
 }
 
-export type Verdict = 'ok' | 'slow' | 'dead';
+/** Playing, slow, silent while the platform tries again by itself, or dead. */
+export type Verdict = 'ok' | 'slow' | 'retrying' | 'dead';
 
 export function freshWatch(now: number, sounded: boolean): LinkWatch {
   return {
@@ -36,6 +40,7 @@ export function freshWatch(now: number, sounded: boolean): LinkWatch {
     anchor: null,
     behind: 0,
     interruptedSince: null,
+    platformRetryAt: null,
     slow: false,
   };
 }
@@ -44,7 +49,7 @@ export function freshWatch(now: number, sounded: boolean): LinkWatch {
 export function watchHeard(watch: LinkWatch, now: number, position: number): LinkWatch {
   const anchor = watch.anchor ?? { at: now, position };
   const behind = Math.max(0, now - anchor.at - (position - anchor.position) * 1000);
-  return { ...watch, sounded: true, lastSound: now, lastData: now, anchor, behind, slow: false };
+  return { ...watch, sounded: true, lastSound: now, lastData: now, anchor, behind, platformRetryAt: null, slow: false };
 }
 
 /** A call ended: its length is not a gap, and the watch starts afresh from now. */
@@ -56,25 +61,39 @@ export function watchResumed(watch: LinkWatch, now: number): LinkWatch {
 
 export function linkVerdict(watch: LinkWatch, now: number): Verdict {
   if (watch.interruptedSince !== null) return 'ok';
-  if (!watch.sounded) return now - watch.since >= ATTEMPT_TIMEOUT_MS ? 'dead' : 'ok';
+  const retrying = platformRetrying(watch, now);
+  if (!watch.sounded) {
+    if (retrying) return 'retrying';
+    return now - watch.since >= ATTEMPT_TIMEOUT_MS ? 'dead' : 'ok';
+  }
   const silent = now - watch.lastSound;
   if (silent < SILENCE_NOTICED_AFTER_MS) return 'ok';
-  if (now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return 'dead';
+  if (now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return retrying ? 'retrying' : 'dead';
   if (watch.behind + silent >= BEHIND_LIVE_MAX_MS) return 'dead';
   // Slow only while bytes still come, too few: a connection that sends nothing is not slow.
   return silent >= SLOW_SHOWN_AFTER_MS && watch.lastData > watch.lastSound ? 'slow' : 'ok';
 }
 
-/** When the verdict can next change without an event, Infinity if it cannot. */
-export function nextWatchDeadline(watch: LinkWatch): number {
+/** Whether the platform tries the stream again by itself, as it said lately. */
+function platformRetrying(watch: LinkWatch, now: number): boolean {
+  return watch.platformRetryAt !== null && now - watch.platformRetryAt < PLATFORM_RETRY_PATIENCE_MS;
+}
+
+/** The next instant after `now` at which the verdict changes without an event; Infinity if it does not. */
+export function nextWatchDeadline(watch: LinkWatch, now: number): number {
   if (watch.interruptedSince !== null) return Infinity;
-  if (!watch.sounded) return watch.since + ATTEMPT_TIMEOUT_MS;
-  const noticed = watch.lastSound + SILENCE_NOTICED_AFTER_MS;
-  const noData = Math.max(noticed, watch.lastData + NO_DATA_DEAD_AFTER_MS);
-  const behind = Math.max(noticed, watch.lastSound + BEHIND_LIVE_MAX_MS - watch.behind);
-  const slow =
-    watch.slow || watch.lastData <= watch.lastSound
-      ? Infinity
-      : Math.max(noticed, watch.lastSound + SLOW_SHOWN_AFTER_MS);
-  return Math.min(noData, behind, slow);
+  // The verdict can change only where one of its conditions flips.
+  const flips = [watch.platformRetryAt === null ? Infinity : watch.platformRetryAt + PLATFORM_RETRY_PATIENCE_MS];
+  if (!watch.sounded) flips.push(watch.since + ATTEMPT_TIMEOUT_MS);
+  else {
+    flips.push(
+      watch.lastSound + SILENCE_NOTICED_AFTER_MS,
+      watch.lastData + NO_DATA_DEAD_AFTER_MS,
+      watch.lastSound + BEHIND_LIVE_MAX_MS - watch.behind,
+      watch.lastSound + SLOW_SHOWN_AFTER_MS,
+    );
+  }
+  const verdict = linkVerdict(watch, now);
+  const later = flips.filter((at) => at > now && Number.isFinite(at)).sort((a, b) => a - b);
+  return later.find((at) => linkVerdict(watch, at) !== verdict) ?? Infinity;
 }

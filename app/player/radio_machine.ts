@@ -1,9 +1,11 @@
 // The radio player's rules, as one state and one transition function: given what stands and
 // what happened (a tap, a connection's event, time), what stands next and what to do. It
 // opens nothing and keeps no clock; radio_player.ts carries out its effects and wakes it.
-import { PlayerFailure, LOADING_INTERRUPTED, type PlayerStatus } from './stream_player';
+import { PlayerFailure, type PlayerStatus } from './stream_player';
 import {
   ATTEMPT_TIMEOUT_MS,
+  FAILED_OPENING_RETRY_MAX_MS,
+  FAILED_OPENING_RETRY_MIN_MS,
   jittered,
   OPENING_ATTEMPTS,
   OPENING_TIMEOUT_MS,
@@ -25,20 +27,38 @@ interface Retry {
   quiet: boolean;
 }
 
+/**
+ * An opening under way. `shown` is the failure of the opening before it, which stays on screen
+ * while it is tried again quietly (the network came back, or it was time); `failedSince` is
+ * when the openings began to fail.
+ */
+interface Opening {
+  attempt: number;
+  endsAt: number;
+  shown: PlayerFailure | null;
+  failedSince: number | null;
+}
+
 export type RadioState =
   /** Never opened: there is no stream to play yet. */
   | { kind: 'new' }
-  /** Nothing open and nothing due: stopped, paused during a reconnection, or an opening that failed. */
+  /** Stopped: nothing open, nothing due; the next play opens the stream again. */
   | { kind: 'idle' }
-  /** The panel's opening: attempt `attempt` on `link`. */
-  | { kind: 'opening'; link: LinkId; attempt: number; endsAt: number; attemptEndsAt: number }
-  | { kind: 'openingPause'; attempt: number; endsAt: number; due: number }
-  /** Open and ready, not asked to play; `since` is when it was paused, null if it never played. */
-  | { kind: 'paused'; link: LinkId; since: number | null }
-  /** The listener wants to hear it. `retry` while it is an attempt that has not played; `keeper` is the connection it replaces. */
-  | { kind: 'playing'; link: LinkId; watch: LinkWatch; retry: Retry | null; keeper: LinkId | null }
-  /** Between reconnection attempts; the failed connection is kept retired, as the app's clock on Android. */
-  | { kind: 'waiting'; retry: Retry; due: number; keeper: LinkId }
+  /** The opening: attempt `attempt` on `link`. `platformFailure` is what the platform said while it tried again by itself. */
+  | ({ kind: 'opening'; link: LinkId; attemptEndsAt: number; platformFailure: PlayerFailure | null } & Opening)
+  | ({ kind: 'openingPause'; due: number } & Opening)
+  /** The opening failed; it is tried again quietly at `due`, if anything is due. */
+  | { kind: 'openFailed'; failure: PlayerFailure; since: number; due: number | null }
+  /**
+   * Not asked to play: by the listener or the system. `link` is the connection kept open
+   * (none when there was nothing worth keeping); `since` is when it was paused, null if it
+   * never played.
+   */
+  | { kind: 'paused'; link: LinkId | null; since: number | null }
+  /** The listener wants to hear it. `retry` while a drop is being mended and no sound came yet. */
+  | { kind: 'playing'; link: LinkId; watch: LinkWatch; retry: Retry | null }
+  /** Between reconnection attempts: nothing open, the next attempt due. */
+  | { kind: 'waiting'; retry: Retry; due: number }
   | { kind: 'gaveUp' }
   | { kind: 'released' };
 
@@ -49,21 +69,26 @@ export interface Machine {
 }
 
 export type RadioEvent =
+  /** A panel appeared: open the stream, unless it is open already. */
   | { type: 'open' }
+  /** A tap on the failure text: open again at once, showing the opening. */
+  | { type: 'retryOpening' }
   | { type: 'play' }
   | { type: 'pause' }
   | { type: 'stop' }
   | { type: 'release' }
-  /** Another panel started playing: one stream sounds at a time. */
-  | { type: 'pausedByOther' }
   | { type: 'networkBack' }
+  /** The app or the page is in front again. */
+  | { type: 'foreground' }
   /** Time went by: a timer, or a native status with the screen off. */
   | { type: 'tick' }
+  /** The system paused or played the session by itself. */
+  | { type: 'systemPlaying'; playing: boolean }
   | { type: 'ready'; link: LinkId }
   | { type: 'sound'; link: LinkId; position: number }
   | { type: 'data'; link: LinkId }
-  | { type: 'systemPlaying'; link: LinkId; playing: boolean }
   | { type: 'interrupted'; link: LinkId; interrupted: boolean }
+  | { type: 'retrying'; link: LinkId; failure: PlayerFailure }
   | { type: 'failed'; link: LinkId; failure: PlayerFailure; transient: boolean };
 
 export type Effect =
@@ -72,11 +97,7 @@ export type Effect =
   | { type: 'pause'; link: LinkId }
   | { type: 'retire'; link: LinkId }
   | { type: 'close'; link: LinkId }
-  | { type: 'showNowPlaying'; link: LinkId }
-  | { type: 'opened' }
-  | { type: 'openingFailed'; failure: PlayerFailure }
-  /** Ask every other panel to pause. */
-  | { type: 'claimPlayback' };
+  | { type: 'showNowPlaying'; link: LinkId };
 
 export interface Step {
   machine: Machine;
@@ -85,10 +106,9 @@ export interface Step {
 
 export const initialMachine: Machine = { state: { kind: 'new' }, nextLink: 1 };
 
-const ABORTED = () => new PlayerFailure('abort', LOADING_INTERRUPTED);
 const NO_ANSWER_FAILURE = () => new PlayerFailure(undefined, NO_ANSWER);
 
-/** What the panel shows for a state. */
+/** How playback stands in a state. */
 export function statusOf(state: RadioState): PlayerStatus {
   switch (state.kind) {
     case 'playing':
@@ -96,6 +116,9 @@ export function statusOf(state: RadioState): PlayerStatus {
       return state.watch.slow ? 'slow' : 'playing';
     case 'waiting':
       return 'reconnecting';
+    case 'paused':
+      // A stream that is ready and never played is stopped, not paused.
+      return state.since === null ? 'stopped' : 'paused';
     case 'gaveUp':
       return 'unreachable';
     default:
@@ -103,22 +126,54 @@ export function statusOf(state: RadioState): PlayerStatus {
   }
 }
 
-/** When the machine must be woken next, if anything is due. */
-export function nextDeadline(machine: Machine): number | null {
-  const due = deadlineOf(machine.state);
+/** Whether the panel shows the opening, and the failure it shows. */
+export function openingOf(state: RadioState): { loading: boolean; failure: PlayerFailure | null } {
+  switch (state.kind) {
+    case 'new':
+      return { loading: true, failure: null };
+    case 'opening':
+    case 'openingPause':
+      return { loading: state.shown === null, failure: state.shown };
+    case 'openFailed':
+      return { loading: false, failure: state.failure };
+    default:
+      return { loading: false, failure: null };
+  }
+}
+
+/** Whether a state needs the platform's listening session: it holds a connection, or the listener wants sound. */
+export function holdsSession(state: RadioState): boolean {
+  switch (state.kind) {
+    case 'opening':
+    case 'openingPause':
+    case 'playing':
+    case 'waiting':
+      return true;
+    case 'paused':
+      return state.link !== null;
+    default:
+      return false;
+  }
+}
+
+/** When the machine must be woken next, after `now`, if anything is due. */
+export function nextDeadline(machine: Machine, now: number): number | null {
+  const due = deadlineOf(machine.state, now);
   return Number.isFinite(due) ? due : null;
 }
 
-function deadlineOf(state: RadioState): number {
+function deadlineOf(state: RadioState, now: number): number {
   switch (state.kind) {
     case 'opening':
       return Math.min(state.attemptEndsAt, state.endsAt);
     case 'openingPause':
       return Math.min(state.due, state.endsAt);
+    case 'openFailed':
+      return state.due ?? Infinity;
     case 'waiting':
       return Math.min(state.due, state.retry.since + RECONNECT_GIVE_UP_MS);
     case 'playing': {
-      const watch = nextWatchDeadline(state.watch);
+      const watch = nextWatchDeadline(state.watch, now);
       return state.retry ? Math.min(watch, state.retry.since + RECONNECT_GIVE_UP_MS) : watch;
     }
     default:
@@ -126,19 +181,20 @@ function deadlineOf(state: RadioState): number {
   }
 }
 
-/** The links a state holds: open, and retired. */
-export function linksOf(state: RadioState): { open: LinkId | null; retired: LinkId | null } {
+/** The connection a state holds open, if any. */
+export function linkOf(state: RadioState): LinkId | null {
   switch (state.kind) {
     case 'opening':
     case 'paused':
-      return { open: state.link, retired: null };
     case 'playing':
-      return { open: state.link, retired: state.keeper };
-    case 'waiting':
-      return { open: null, retired: state.keeper };
+      return state.link;
     default:
-      return { open: null, retired: null };
+      return null;
   }
+}
+
+function openingPart({ attempt, endsAt, shown, failedSince }: Opening): Opening {
+  return { attempt, endsAt, shown, failedSince };
 }
 
 class Stepper {
@@ -173,112 +229,144 @@ class Stepper {
     this.effects.push(effect);
   }
 
-  /** Ends everything the state holds. */
+  /** Ends the connection the state holds. */
   closeAll(): void {
-    const { open, retired } = linksOf(this.state);
-    for (const link of [retired, open]) if (link !== null) this.emit({ type: 'close', link });
+    const link = linkOf(this.state);
+    if (link !== null) this.emit({ type: 'close', link });
   }
 
-  // The panel's opening.
+  // The opening, which the first panel starts and a tap on its failure starts again.
 
   open(): void {
-    this.abortOpening();
-    this.closeAll();
-    this.openingAttempt(1, this.now + OPENING_TIMEOUT_MS);
+    if (this.state.kind === 'new')
+      this.openingAttempt({ attempt: 1, endsAt: this.openingBound(), shown: null, failedSince: null });
   }
 
-  openingAttempt(attempt: number, endsAt: number): void {
+  openingBound(): number {
+    return this.now + OPENING_TIMEOUT_MS;
+  }
+
+  openingAttempt(opening: Opening): void {
     const link = this.connect(false);
-    this.set({ kind: 'opening', link, attempt, endsAt, attemptEndsAt: this.now + ATTEMPT_TIMEOUT_MS });
+    this.set({
+      kind: 'opening',
+      link,
+      attemptEndsAt: this.now + ATTEMPT_TIMEOUT_MS,
+      platformFailure: null,
+      ...opening,
+    });
+  }
+
+  /** A failed opening, tried again: loudly on a tap, quietly (keeping its text) otherwise. */
+  reopenFailed(loud: boolean): void {
+    const state = this.state;
+    if (state.kind === 'openFailed') {
+      this.openingAttempt({
+        attempt: 1,
+        endsAt: this.openingBound(),
+        shown: loud ? null : state.failure,
+        failedSince: loud ? null : state.since,
+      });
+    } else if (loud && (state.kind === 'opening' || state.kind === 'openingPause') && state.shown) {
+      // A tap while it is tried again quietly shows that it is.
+      this.set({ ...state, shown: null, failedSince: null });
+    }
   }
 
   openingFailed(failure: PlayerFailure, transient: boolean): void {
     const state = this.state;
     if (state.kind !== 'opening') return;
     this.emit({ type: 'close', link: state.link });
+    const opening = openingPart(state);
     const pause = jittered(reconnectCeiling(state.attempt, 0), this.random());
     if (transient && state.attempt < OPENING_ATTEMPTS && this.now + pause < state.endsAt) {
-      this.set({ kind: 'openingPause', attempt: state.attempt, endsAt: state.endsAt, due: this.now + pause });
+      this.set({ kind: 'openingPause', ...opening, due: this.now + pause });
     } else {
-      this.set({ kind: 'idle' });
-      this.emit({ type: 'openingFailed', failure });
+      this.failOpening(failure, opening.failedSince);
     }
   }
 
-  abortOpening(): void {
-    const state = this.state;
-    if (state.kind !== 'opening' && state.kind !== 'openingPause') return;
-    this.closeAll();
-    this.set({ kind: 'idle' });
-    this.emit({ type: 'openingFailed', failure: ABORTED() });
+  /** The opening failed for now: its failure shows, and it is tried again quietly for as long as a drop would be mended. */
+  failOpening(failure: PlayerFailure, failedSince: number | null): void {
+    const since = failedSince ?? this.now;
+    const pause =
+      FAILED_OPENING_RETRY_MIN_MS + this.random() * (FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS);
+    const due = this.now + pause - since > RECONNECT_GIVE_UP_MS ? null : this.now + pause;
+    this.set({ kind: 'openFailed', failure, since, due });
   }
 
   // The listener's intent.
 
   play(): void {
     const state = this.state;
-    if (state.kind === 'paused') {
-      this.emit({ type: 'claimPlayback' });
+    if (state.kind === 'paused' && state.link !== null) {
       if (this.stale(state.since)) return this.reopen(state.link);
       this.emit({ type: 'play', link: state.link });
-      this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, false), retry: null, keeper: null });
-    } else if (state.kind === 'idle' || state.kind === 'gaveUp') {
-      this.emit({ type: 'claimPlayback' });
-      this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
+      this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, false), retry: null });
+    } else if (state.kind === 'paused' || state.kind === 'idle' || state.kind === 'gaveUp') {
+      this.attempt({ since: this.now, attempts: 0, quiet: true });
     }
   }
 
-  /** A pause leaves open only a connection that has played; a reconnection in progress is dropped. */
+  /** A pause keeps open only a connection that has played; a reconnection in progress is dropped. */
   pause(): void {
     const state = this.state;
     if (state.kind === 'playing' && state.retry === null && state.watch.sounded) {
       this.emit({ type: 'pause', link: state.link });
-      if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
       this.set({ kind: 'paused', link: state.link, since: this.now });
     } else if (state.kind === 'playing' || state.kind === 'waiting') {
       this.closeAll();
-      this.set({ kind: 'idle' });
+      this.set({ kind: 'paused', link: null, since: this.now });
     }
   }
 
-  // Never reached once released: step takes no event then.
   stop(): void {
-    if (this.state.kind === 'new') return;
-    this.abortOpening();
+    const state = this.state;
+    if (state.kind === 'new' || state.kind === 'openFailed' || state.kind === 'released') return;
     this.closeAll();
     this.set({ kind: 'idle' });
   }
 
+  systemPlaying(playing: boolean): void {
+    const state = this.state;
+    if (!playing) return this.pause();
+    // The lock screen, a headset button, or the focus coming back.
+    if (state.kind !== 'paused' || state.link === null) return;
+    if (this.stale(state.since)) return this.reopen(state.link);
+    this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, true), retry: null });
+  }
+
   // Connections.
 
-  /** Opens a new connection to play, keeping `keeper` until it plays. */
-  attempt(retry: Retry, keeper: LinkId | null): void {
+  /** Opens a new connection to play. */
+  attempt(retry: Retry): void {
     const link = this.connect(true);
     this.set({
       kind: 'playing',
       link,
       watch: freshWatch(this.now, false),
       retry: { ...retry, attempts: retry.attempts + 1 },
-      keeper,
     });
   }
 
   /** Reopens the live stream in place of `link`, as the first attempt of a tap. */
   reopen(link: LinkId): void {
     this.emit({ type: 'close', link });
-    this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
+    this.attempt({ since: this.now, attempts: 0, quiet: true });
   }
 
-  /** The connection the listener wants to hear is dead: retire it and try again, at once the first time. */
+  /** The connection the listener wants to hear is dead: try again, at once the first time, then after a pause. */
   drop(): void {
     const state = this.state;
     if (state.kind !== 'playing') return;
-    if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
-    this.emit({ type: 'retire', link: state.link });
     const retry = state.retry ? { ...state.retry, quiet: false } : { since: this.now, attempts: 0, quiet: false };
-    if (retry.attempts === 0) return this.attempt(retry, state.link);
+    if (retry.attempts === 0) {
+      this.emit({ type: 'close', link: state.link });
+      return this.attempt(retry);
+    }
+    this.emit({ type: 'retire', link: state.link });
     const pause = jittered(reconnectCeiling(retry.attempts, this.now - retry.since), this.random());
-    this.set({ kind: 'waiting', retry, due: this.now + pause, keeper: state.link });
+    this.set({ kind: 'waiting', retry, due: this.now + pause });
   }
 
   giveUp(): void {
@@ -297,64 +385,66 @@ class Stepper {
     const now = this.now;
     switch (state.kind) {
       case 'opening':
-        if (now >= state.endsAt) return this.openingTimedOut();
-        if (now >= state.attemptEndsAt) return this.openingFailed(NO_ANSWER_FAILURE(), true);
+        if (now >= state.endsAt) return this.openingTimedOut(state.platformFailure, state.failedSince);
+        if (now >= state.attemptEndsAt) return this.openingFailed(state.platformFailure ?? NO_ANSWER_FAILURE(), true);
         return;
       case 'openingPause':
-        if (now >= state.endsAt) return this.openingTimedOut();
-        if (now >= state.due) return this.openingAttempt(state.attempt + 1, state.endsAt);
+        if (now >= state.endsAt) return this.openingTimedOut(null, state.failedSince);
+        if (now >= state.due) return this.openingAttempt({ ...openingPart(state), attempt: state.attempt + 1 });
+        return;
+      case 'openFailed':
+        if (state.due !== null && now >= state.due) this.reopenFailed(false);
         return;
       case 'waiting':
         if (now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-        if (now >= state.due) return this.attempt(state.retry, state.keeper);
+        if (now >= state.due) return this.attempt(state.retry);
         return;
-      case 'playing': {
-        if (state.retry && now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-        const verdict = linkVerdict(state.watch, now);
-        if (verdict === 'dead') return this.drop();
-        const slow = verdict === 'slow';
-        if (slow !== state.watch.slow) this.set({ ...state, watch: { ...state.watch, slow } });
-        return;
-      }
+      case 'playing':
+        return this.advancePlaying(state);
       default:
         return;
     }
   }
 
-  openingTimedOut(): void {
+  advancePlaying(state: Extract<RadioState, { kind: 'playing' }>): void {
+    if (state.retry && this.now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
+    const verdict = linkVerdict(state.watch, this.now);
+    if (verdict === 'dead') return this.drop();
+    if (verdict === 'retrying') {
+      // Silent while the platform tries again by itself: a drop being mended, by the platform.
+      if (state.retry === null) this.set({ ...state, retry: { since: this.now, attempts: 0, quiet: false } });
+      else if (state.retry.quiet) this.set({ ...state, retry: { ...state.retry, quiet: false } });
+      return;
+    }
+    const slow = verdict === 'slow';
+    if (slow !== state.watch.slow) this.set({ ...state, watch: { ...state.watch, slow } });
+  }
+
+  openingTimedOut(platformFailure: PlayerFailure | null, failedSince: number | null): void {
     this.closeAll();
-    this.set({ kind: 'idle' });
-    this.emit({ type: 'openingFailed', failure: NO_ANSWER_FAILURE() });
+    this.failOpening(platformFailure ?? NO_ANSWER_FAILURE(), failedSince);
   }
 
   // A connection's events; those of a connection the state no longer holds change nothing.
 
   linkEvent(event: Extract<RadioEvent, { link: LinkId }>): void {
     const state = this.state;
-    if (state.kind === 'opening' && state.link === event.link) {
-      if (event.type === 'ready') {
-        this.set({ kind: 'paused', link: state.link, since: null });
-        this.emit({ type: 'opened' });
-      } else if (event.type === 'failed') {
-        this.openingFailed(event.failure, event.transient);
-      }
-    } else if (state.kind === 'paused' && state.link === event.link) {
-      this.pausedLinkEvent(state, event);
-    } else if (state.kind === 'playing' && state.link === event.link) {
-      this.playingLinkEvent(state, event);
-    }
+    if (linkOf(state) !== event.link) return;
+    if (state.kind === 'opening') this.openingLinkEvent(state, event);
+    else if (state.kind === 'paused' && event.type === 'failed') {
+      // A paused connection that drops is let go of, silently; the next play opens anew.
+      this.emit({ type: 'close', link: event.link });
+      this.set({ ...state, link: null });
+    } else if (state.kind === 'playing') this.playingLinkEvent(state, event);
   }
 
-  pausedLinkEvent(state: Extract<RadioState, { kind: 'paused' }>, event: Extract<RadioEvent, { link: LinkId }>): void {
-    if (event.type === 'failed') {
-      this.emit({ type: 'close', link: state.link });
-      this.set({ kind: 'idle' });
-    } else if (event.type === 'systemPlaying' && event.playing) {
-      // The lock screen, a headset button, or the focus coming back.
-      this.emit({ type: 'claimPlayback' });
-      if (this.stale(state.since)) return this.reopen(state.link);
-      this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, true), retry: null, keeper: null });
-    }
+  openingLinkEvent(
+    state: Extract<RadioState, { kind: 'opening' }>,
+    event: Extract<RadioEvent, { link: LinkId }>,
+  ): void {
+    if (event.type === 'ready') this.set({ kind: 'paused', link: state.link, since: null });
+    else if (event.type === 'failed') this.openingFailed(event.failure, event.transient);
+    else if (event.type === 'retrying') this.set({ ...state, platformFailure: event.failure });
   }
 
   playingLinkEvent(
@@ -364,26 +454,18 @@ class Stepper {
     switch (event.type) {
       case 'sound': {
         const first = !state.watch.sounded;
-        this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null, keeper: null });
-        if (!first) return;
-        this.emit({ type: 'showNowPlaying', link: state.link });
-        if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
+        this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null });
+        if (first) this.emit({ type: 'showNowPlaying', link: state.link });
         return;
       }
       case 'data':
         this.set({ ...state, watch: { ...state.watch, lastData: this.now } });
         return;
+      case 'retrying':
+        this.set({ ...state, watch: { ...state.watch, platformRetryAt: this.now } });
+        return;
       case 'failed':
         return this.drop();
-      case 'systemPlaying':
-        if (event.playing) return;
-        // Paused by the system: a connection that never played is not worth keeping.
-        if (!state.watch.sounded) {
-          this.closeAll();
-          return this.set({ kind: 'idle' });
-        }
-        if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
-        return this.set({ kind: 'paused', link: state.link, since: this.now });
       case 'interrupted':
         if (event.interrupted) {
           if (state.watch.interruptedSince === null) {
@@ -403,7 +485,8 @@ class Stepper {
 
   networkBack(): void {
     const state = this.state;
-    if (state.kind === 'waiting') this.attempt(state.retry, state.keeper);
+    if (state.kind === 'waiting') this.attempt(state.retry);
+    else this.reopenFailed(false);
   }
 }
 
@@ -416,6 +499,9 @@ export function step(machine: Machine, event: RadioEvent, now: number, random: (
     case 'open':
       stepper.open();
       break;
+    case 'retryOpening':
+      stepper.reopenFailed(true);
+      break;
     case 'play':
       stepper.play();
       break;
@@ -426,14 +512,17 @@ export function step(machine: Machine, event: RadioEvent, now: number, random: (
       stepper.stop();
       break;
     case 'release':
-      stepper.stop();
+      stepper.closeAll();
       stepper.set({ kind: 'released' });
-      break;
-    case 'pausedByOther':
-      stepper.pause();
       break;
     case 'networkBack':
       stepper.networkBack();
+      break;
+    case 'foreground':
+      stepper.reopenFailed(false);
+      break;
+    case 'systemPlaying':
+      stepper.systemPlaying(event.playing);
       break;
     case 'tick':
       break;

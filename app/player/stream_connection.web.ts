@@ -1,4 +1,4 @@
-import type { ConnectionFactory, NowPlaying } from './connection';
+import type { ConnectionEvents, NowPlaying, SessionEvents, SessionFactory, StreamConnection } from './connection';
 import { watchTitles } from './icecast_status';
 import { lockScreenArtwork } from './lock_screen';
 import { PlayerFailure } from './stream_player';
@@ -39,7 +39,12 @@ function showInMediaSession({ title, subtitle }: NowPlaying): void {
  * gives up on a connection that sends nothing, so this reports what the element does and
  * leaves the judgement of a dead connection to the player.
  */
-export const openConnection: ConnectionFactory = (url, volume, events) => {
+function openConnection(
+  url: string,
+  volume: number,
+  events: ConnectionEvents,
+  sessionEvents: SessionEvents,
+): StreamConnection {
   const early = takeEarlyStream(url);
   const audio = early ?? new Audio();
   const listeners: [string, () => void][] = [];
@@ -62,7 +67,7 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
   const systemSets = (playing: boolean) => {
     if (playing === asked || audio.ended || audio.error) return;
     asked = playing;
-    events.systemPlaying(playing);
+    sessionEvents.systemPlaying(playing);
   };
 
   on('canplay', becomeReady);
@@ -117,6 +122,12 @@ export const openConnection: ConnectionFactory = (url, volume, events) => {
     retire: close,
     close,
   };
-};
+}
 
-({ openConnection, STREAM_ENDED }) satisfies typeof import('./stream_connection');
+/** A listening session in the browser: an audio element per connection, and nothing to keep between them. */
+export const startSession: SessionFactory = (sessionEvents) => ({
+  connect: (url, volume, events) => openConnection(url, volume, events, sessionEvents),
+  end: () => {},
+});
+
+({ startSession, STREAM_ENDED }) satisfies typeof import('./stream_connection');

@@ -36,17 +36,26 @@ export const OPENING_TIMEOUT_MS = 20_000;
 export const OPENING_ATTEMPTS = 3;
 
 /**
- * Pauses between reconnection attempts. The first attempt is at once; then 1, 2 and 3 s for
- * the first minute, which an encoder's reconnection or a server's restart takes, so that the
- * sound is back within a few seconds of the server; then 15 s each. Every pause is drawn at
- * random below its figure (full jitter, never under the floor), so that the listeners of a
- * restarting server spread out instead of knocking at the same instants.
+ * Pauses between reconnection attempts. The first attempt is at once; then pauses whose
+ * ceilings grow by a second to 5 s for the first minute, which an encoder's reconnection or a
+ * server's restart takes, so that the sound is back within a few seconds of the server; then
+ * 15 s each. That is media3's own shape for the loads it tries again, and on Android media3
+ * makes these attempts itself, with these figures (the app's patch of expo-audio,
+ * LiveStreamRetryPolicy.kt). Every pause is drawn at random below its ceiling (full jitter,
+ * never under the floor), so that the listeners of a restarting server spread out instead of
+ * knocking at the same instants.
  */
 export const RECONNECT_FIRST_PAUSE_MS = 1_000;
-export const RECONNECT_QUICK_PAUSE_MS = 3_000;
+export const RECONNECT_QUICK_PAUSE_MS = 5_000;
 export const RECONNECT_QUICK_FOR_MS = 60_000;
 export const RECONNECT_SLOW_PAUSE_MS = 15_000;
 export const RECONNECT_MIN_PAUSE_MS = 250;
+
+/**
+ * While the platform tries a connection again by itself (media3 on Android), the player waits
+ * this long after its last word of it before it steps in: the longest pause, and an attempt.
+ */
+export const PLATFORM_RETRY_PATIENCE_MS = RECONNECT_SLOW_PAUSE_MS + ATTEMPT_TIMEOUT_MS;
 
 /** A drop the player could not mend within this long ends in its own line; one tap plays again. */
 export const RECONNECT_GIVE_UP_MS = 3 * 60_000;
@@ -69,7 +78,7 @@ export const FAILED_OPENING_RETRY_MAX_MS = 30_000;
 /** The ceiling of the pause before reconnection attempt `attempt` (1 for the one after the first), `since` ms after the drop. */
 export function reconnectCeiling(attempt: number, since: number): number {
   if (since >= RECONNECT_QUICK_FOR_MS) return RECONNECT_SLOW_PAUSE_MS;
-  return Math.min(RECONNECT_FIRST_PAUSE_MS * 2 ** (attempt - 1), RECONNECT_QUICK_PAUSE_MS);
+  return Math.min(RECONNECT_FIRST_PAUSE_MS * attempt, RECONNECT_QUICK_PAUSE_MS);
 }
 
 /** A pause drawn at random below `ceiling`, never under the floor; `random` is in [0, 1). */

@@ -10,12 +10,14 @@ import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
+  PLATFORM_RETRY_PATIENCE_MS as PATIENCE,
   SLOW_SHOWN_AFTER_MS,
 } from '../../../app/player/timings';
 
 // A clock far from zero, so that a sign error in time arithmetic shows.
 const T = 1_800_000_000_000;
 const data = (watch: LinkWatch, at: number): LinkWatch => ({ ...watch, lastData: at });
+const retried = (watch: LinkWatch, at: number): LinkWatch => ({ ...watch, platformRetryAt: at });
 const heard = watchHeard(freshWatch(T - 100, false), T, 100);
 // Heard at T at 100 s, then again 10 s later at 105 s: 5 s behind live after a gap it rode out.
 const behind = watchHeard(heard, T + 10_000, 105);
@@ -59,24 +61,58 @@ describe('the watch over a connection', () => {
     expect(linkVerdict(watch, now)).toBe(verdict);
   });
 
-  // The next instant its verdict can change with no event: the timer that wakes the player then
+  // The next instant its verdict changes with no event: the timer that wakes the player then
   // is all that shows "slow" or ends a connection that sends nothing more.
-  it.each<[string, LinkWatch, number]>([
-    ['an attempt: its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS],
-    ['a call: none', { ...heard, interruptedSince: T + 1_000 }, Infinity],
-    ['heard, then nothing: dead for want of bytes', heard, T + NO_DATA_DEAD_AFTER_MS],
-    ['heard, then bytes: slow', data(heard, T + 1_200), T + SLOW_SHOWN_AFTER_MS],
+  it.each<[string, LinkWatch, number, number]>([
+    ['an attempt: its bound', freshWatch(T, false), T, T + ATTEMPT_TIMEOUT_MS],
+    ['a call: none', { ...heard, interruptedSince: T + 1_000 }, T + 1_000, Infinity],
+    ['heard, then nothing: dead for want of bytes', heard, T, T + NO_DATA_DEAD_AFTER_MS],
+    ['heard, then bytes: slow', data(heard, T + 1_200), T + 1_200, T + SLOW_SHOWN_AFTER_MS],
     [
       'slow already: dead for want of more bytes',
       { ...data(heard, T + 1_900), slow: true },
+      T + 1_900,
       T + 1_900 + NO_DATA_DEAD_AFTER_MS,
     ],
     [
       'slow, behind live: too far behind before the bytes run out',
       { ...data(behind, T + 12_900), slow: true },
+      T + 12_900,
       T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000,
     ],
-  ])('wakes the player at the next change: %s', (_case, watch, due) => {
-    expect(nextWatchDeadline(watch)).toBe(due);
+    [
+      'heard, then the platform tries again by itself: silent while it does, dead once it has said nothing for long',
+      retried(heard, T + 500),
+      T + 500,
+      T + NO_DATA_DEAD_AFTER_MS,
+    ],
+    [
+      'retrying already: dead once it has said nothing for long',
+      retried(heard, T + 500),
+      T + 2_000,
+      T + 500 + PATIENCE,
+    ],
+    [
+      'an attempt the platform tries again: past its own bound',
+      retried(freshWatch(T, false), T + 9_000),
+      T + 9_000,
+      T + 9_000 + PATIENCE,
+    ],
+  ])('wakes the player at the next change: %s', (_case, watch, now, due) => {
+    expect(nextWatchDeadline(watch, now)).toBe(due);
+  });
+
+  it.each<[string, LinkWatch, number, 'ok' | 'retrying' | 'dead']>([
+    ['silent while the platform tries again', retried(heard, T + 500), T + 2_000, 'retrying'],
+    ['silent, the platform silent for too long', retried(heard, T + 500), T + 500 + PATIENCE, 'dead'],
+    [
+      'an attempt the platform tries again, past its own bound',
+      retried(freshWatch(T, false), T + 9_000),
+      T + ATTEMPT_TIMEOUT_MS,
+      'retrying',
+    ],
+    ['still sounding while the platform tries again: its buffer', retried(heard, T + 500), T + 900, 'ok'],
+  ])('judges %s', (_case, watch, now, verdict) => {
+    expect(linkVerdict(watch, now)).toBe(verdict);
   });
 });

@@ -1,10 +1,12 @@
 import { createRadioPlayer } from '../../../app/player/radio_player';
-import { LOADING_INTERRUPTED, PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
+import { type PlayerStatus } from '../../../app/player/stream_player';
 import { TITLE_KEPT_MS } from '../../../app/player/stream_title';
 import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
+  FAILED_OPENING_RETRY_MAX_MS,
+  FAILED_OPENING_RETRY_MIN_MS,
   OPENING_TIMEOUT_MS,
   RECONNECT_GIVE_UP_MS,
   SLOW_SHOWN_AFTER_MS,
@@ -35,23 +37,29 @@ const nowPlaying = (now: number, song: string | null) => {
 
 function makePlayer(random = () => 0.5, platform = fakePlatform()) {
   const player = createRadioPlayer({ ...platform, nowPlaying, random });
+  // Each change of status, as the panels see it.
   const statuses: PlayerStatus[] = [];
-  player.onStatusChange((status) => statuses.push(status));
+  let last = player.view().status;
+  player.onChange(() => {
+    const { status } = player.view();
+    if (status !== last) statuses.push(status);
+    last = status;
+  });
   return { player, platform, statuses };
 }
 
 /** A player whose opening has succeeded: paused on one ready connection. */
-async function openedPlayer(random?: () => number) {
+function openedPlayer(random?: () => number) {
   const made = makePlayer(random);
-  const opened = made.player.open(URL);
+  made.player.open(URL);
   made.platform.latest().becomeReady();
-  await opened;
+  made.statuses.length = 0;
   return made;
 }
 
 /** An opened player that plays and has sounded. */
-async function playingPlayer(random?: () => number) {
-  const made = await openedPlayer(random);
+function playingPlayer(random?: () => number) {
+  const made = openedPlayer(random);
   made.player.play();
   made.platform.latest().sound();
   made.statuses.length = 0;
@@ -69,95 +77,158 @@ function playFor(connection: FakeConnection, ms: number): void {
 }
 
 describe('the opening', () => {
-  it('ends when the stream is ready, leaves it paused, and never plays', async () => {
-    const { platform, statuses } = await openedPlayer();
+  it('ends when the stream is ready, leaves it paused, and never plays', () => {
+    const { player, platform } = makePlayer();
+    player.open(URL);
+    expect(player.view()).toMatchObject({ loading: true, failure: null });
+    platform.latest().becomeReady();
+    expect(player.view()).toEqual({ loading: false, failure: null, status: 'stopped', volume: 1 });
     expect(platform.made).toHaveLength(1);
     expect(platform.latest().calls).toEqual([]);
     expect(platform.open()).toBe(1);
-    expect(statuses).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('opens nothing more for a second panel, before or after the stream is ready', () => {
+    const { player, platform } = makePlayer();
+    player.open(URL);
+    player.open(URL);
+    platform.latest().becomeReady();
+    player.open(URL);
+    expect(platform.made).toHaveLength(1);
+    expect(platform.sessions).toHaveLength(1);
   });
 
   it.each<[string, (connection: FakeConnection) => void, number]>([
     ['a failure that may mend is tried again, a second time after a pause', (c) => c.fail(true), 3],
     ['a failure that will not mend is shown at once', (c) => c.fail(false), 1],
-  ])('%s', async (_case, failure, attempts) => {
+  ])('%s', (_case, failure, attempts) => {
     const { player, platform } = makePlayer();
-    const opened = player.open(URL).catch((error: unknown) => error);
-    for (let attempt = 0; attempt < 5 && !platform.latest().closed; attempt++) {
+    player.open(URL);
+    for (let attempt = 0; attempt < 5 && player.view().loading; attempt++) {
       failure(platform.latest());
       advance(5_000);
     }
-    const failed = await opened;
-    expect(failed).toBeInstanceOf(PlayerFailure);
-    expect(failed).toMatchObject({ code: 2001, message: 'Source error' });
+    expect(player.view()).toMatchObject({ loading: false, failure: { code: 2001, message: 'Source error' } });
     expect(platform.made).toHaveLength(attempts);
     expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(0);
   });
 
-  it('succeeds on a later attempt when the server comes back', async () => {
+  it('succeeds on a later attempt when the server comes back, on the same session', () => {
     const { player, platform } = makePlayer();
-    const opened = player.open(URL);
+    player.open(URL);
     platform.latest().fail();
     advance(1_000);
     expect(platform.made).toHaveLength(2);
     platform.latest().becomeReady();
-    await expect(opened).resolves.toBeUndefined();
+    expect(player.view()).toMatchObject({ loading: false, failure: null });
+    expect(platform.sessions).toHaveLength(1);
   });
 
-  it('ends in its own failure text within its bound when the server never answers', async () => {
+  it('ends in its own failure text within its bound when the server never answers', () => {
     const { player, platform } = makePlayer();
-    let failed: unknown = null;
-    void player.open(URL).catch((error: unknown) => (failed = error));
+    player.open(URL);
     advance(OPENING_TIMEOUT_MS - 1);
-    await Promise.resolve();
-    expect(failed).toBeNull();
+    expect(player.view().loading).toBe(true);
     advance(1);
-    await Promise.resolve();
-    expect(failed).toMatchObject({ code: undefined, message: 'El servidor no responde' });
+    expect(player.view().failure).toMatchObject({ code: undefined, message: 'El servidor no responde' });
     expect(platform.made.length).toBeGreaterThan(1);
     expect(platform.open()).toBe(0);
   });
 
-  it('is cut short by a stop, with nothing left open', async () => {
-    const { player, platform } = makePlayer();
-    const opened = player.open(URL).catch((error: unknown) => error);
-    player.stop();
-    expect(await opened).toMatchObject({ code: 'abort', message: LOADING_INTERRUPTED });
-    expect(platform.open()).toBe(0);
+  describe('after it failed', () => {
+    function failedPlayer() {
+      const made = makePlayer();
+      made.player.open(URL);
+      made.platform.latest().fail(false);
+      return made;
+    }
+    const openings = (platform: ReturnType<typeof fakePlatform>) => platform.made.length;
+
+    it('is tried again every 15 to 30 s, quietly, for as long as a drop would be mended', () => {
+      const { player, platform } = failedPlayer();
+      const failedAt = Date.now();
+      advance(FAILED_OPENING_RETRY_MIN_MS - 1);
+      expect(openings(platform)).toBe(1);
+      advance(FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS + 1);
+      expect(openings(platform)).toBe(2);
+      // Quietly: the failure text stays while it tries.
+      expect(player.view()).toMatchObject({ loading: false, failure: { message: 'Source error' } });
+      // Every retry fails too, for ten minutes.
+      let lastTry = failedAt;
+      for (let second = 0, seen = 2; second < 600; second++) {
+        if (openings(platform) > seen) {
+          seen = openings(platform);
+          lastTry = Date.now();
+        }
+        if (platform.latest().open) platform.latest().fail(false);
+        advance(1_000);
+      }
+      // None starts past the bound (the test's clock moves by whole seconds).
+      expect(lastTry - failedAt).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 1_000);
+      expect(openings(platform)).toBeGreaterThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MAX_MS);
+      expect(openings(platform)).toBeLessThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MIN_MS);
+      expect(jest.getTimerCount()).toBe(0);
+    });
+
+    it('is tried again at once, showing the opening, on a tap', () => {
+      const { player, platform } = failedPlayer();
+      player.retryOpening();
+      expect(player.view()).toMatchObject({ loading: true, failure: null });
+      platform.latest().becomeReady();
+      expect(player.view()).toMatchObject({ loading: false, failure: null, status: 'stopped' });
+    });
+
+    it.each<[string, (platform: ReturnType<typeof fakePlatform>) => void]>([
+      ['the network comes back', (platform) => platform.networkIsBack()],
+      ['the app comes to the front', (platform) => platform.appInFront()],
+    ])('is tried again quietly when %s, keeping its text until it opens', (_case, back) => {
+      const { player, platform } = failedPlayer();
+      back(platform);
+      expect(openings(platform)).toBe(2);
+      expect(player.view()).toMatchObject({ loading: false, failure: { message: 'Source error' } });
+      platform.latest().becomeReady();
+      expect(player.view().failure).toBeNull();
+      // Once open, the news of the network changes nothing more.
+      back(platform);
+      expect(openings(platform)).toBe(2);
+    });
   });
 });
 
 describe('play, pause and stop', () => {
-  it('plays and pauses on the one open connection, and a stop closes it', async () => {
-    const { player, platform, statuses } = await openedPlayer();
+  it('plays and pauses on the one open connection, and a stop closes it', () => {
+    const { player, platform, statuses } = openedPlayer();
     const connection = platform.latest();
     player.play();
     connection.sound();
     player.pause();
     player.play();
     expect(connection.calls.filter((call) => !call.startsWith('now'))).toEqual(['play', 'pause', 'play']);
-    expect(statuses).toEqual(['playing', 'stopped', 'playing']);
+    expect(statuses).toEqual(['playing', 'paused', 'playing']);
     player.stop();
     expect(connection.closed).toBe(true);
     expect(statuses.at(-1)).toBe('stopped');
+    expect(platform.liveSessions()).toBe(0);
     player.setVolume(0.3);
     player.play();
     expect(platform.made).toHaveLength(2);
     expect(platform.latest()).toMatchObject({ volume: 0.3, asked: true, url: URL });
   });
 
-  it('sets the volume of the connection that plays', async () => {
-    const { player, platform } = await playingPlayer();
+  it('sets the volume of the connection that plays, and shows it', () => {
+    const { player, platform } = playingPlayer();
     player.setVolume(0.2);
     expect(platform.latest().volume).toBe(0.2);
+    expect(player.view().volume).toBe(0.2);
   });
 
   it.each([
     ['a short pause resumes on the same connection', STALE_PAUSE_MS - 1_000, 1],
     ['a long pause opens the live stream anew', STALE_PAUSE_MS + 1_000, 2],
   ])('%s', async (_case, pause, connections) => {
-    const { player, platform } = await playingPlayer();
+    const { player, platform } = playingPlayer();
     player.pause();
     advance(pause);
     player.play();
@@ -166,43 +237,56 @@ describe('play, pause and stop', () => {
     expect(platform.latest().asked).toBe(true);
   });
 
-  it('follows the system when it pauses or plays the stream', async () => {
-    const { platform, statuses } = await playingPlayer();
-    const connection = platform.latest();
-    connection.systemSets(false);
-    expect(statuses).toEqual(['stopped']);
-    connection.systemSets(true);
-    expect(statuses).toEqual(['stopped', 'playing']);
+  it('follows the system when it pauses or plays the stream', () => {
+    const { platform, statuses } = playingPlayer();
+    platform.systemSets(false);
+    expect(statuses).toEqual(['paused']);
+    platform.systemSets(true);
+    expect(statuses).toEqual(['paused', 'playing']);
     expect(platform.made).toHaveLength(1);
   });
 
-  it('reopens live when the system resumes it after a long pause', async () => {
-    const { platform } = await playingPlayer();
-    platform.latest().systemSets(false);
+  it('reopens live when the system resumes it after a long pause, in the same session', () => {
+    const { platform } = playingPlayer();
+    platform.systemSets(false);
     advance(STALE_PAUSE_MS + 1_000);
-    platform.latest().systemSets(true);
+    platform.systemSets(true);
     expect(platform.made).toHaveLength(2);
     expect(platform.made[0]?.closed).toBe(true);
+    expect(platform.sessions).toHaveLength(1);
   });
 
-  it('releases everything, and later calls do nothing', async () => {
-    const { player, platform } = await playingPlayer();
+  it('pauses a reconnection when the system pauses it, and lets the session go', () => {
+    const { platform, statuses } = playingPlayer();
+    platform.latest().fail();
+    platform.latest().fail();
+    platform.systemSets(false);
+    expect(statuses).toEqual(['reconnecting', 'paused']);
+    expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('releases everything, and later calls do nothing', () => {
+    const { player, platform } = playingPlayer();
     player.release();
     player.play();
+    player.open(URL);
     expect(platform.open()).toBe(0);
     expect(platform.made).toHaveLength(1);
+    expect(platform.liveSessions()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
 
 describe('a drop while the listener plays', () => {
   it.each<[string, () => number, number[]]>([
-    // Pauses drawn at their ceilings: 1, 2, 3, 3, 3 s for the first minute.
-    ['at the top of each pause', () => 0.999_999, [0, 1, 3, 6, 9, 12]],
+    // Pauses drawn at their ceilings: 1, 2, 3, 4, 5 s for the first minute.
+    ['at the top of each pause', () => 0.999_999, [0, 1, 3, 6, 10, 15]],
     // At the floor: the pauses never fall below it.
     ['at the floor', () => 0, [0, 0.25, 0.5, 0.75, 1, 1.25]],
   ])('tries again at once, then after jittered pauses (drawn %s)', async (_case, random, expected) => {
-    const { platform, statuses } = await playingPlayer(random);
+    const { platform, statuses } = playingPlayer(random);
     platform.latest().fail();
     const attemptsAt = [0];
     let seen = platform.made.length;
@@ -221,27 +305,46 @@ describe('a drop while the listener plays', () => {
     expect(platform.mostOpenAtOnce()).toBe(1);
   });
 
-  it('keeps the failed connection retired until its replacement plays, then closes it', async () => {
-    const { player, platform, statuses } = await playingPlayer();
+  it('replaces a dropped connection at once, then after a pause with the session kept, at the last volume', () => {
+    const { player, platform, statuses } = playingPlayer();
     player.setVolume(0.4);
     const first = platform.latest();
     first.fail();
-    expect(first).toMatchObject({ retired: true, closed: false });
+    expect(first).toMatchObject({ closed: true, retired: false });
     const second = platform.latest();
     second.fail();
-    expect(first.closed).toBe(true);
+    // The second drop waits its pause: the connection is retired, the session (on Android the
+    // native player, asked to play) stays.
     expect(second).toMatchObject({ retired: true, closed: false });
+    expect(platform.liveSessions()).toBe(1);
     advance(1_000);
     const third = platform.latest();
     expect(third).toMatchObject({ volume: 0.4, asked: true });
     third.sound();
-    expect(second.closed).toBe(true);
     expect(statuses).toEqual(['reconnecting', 'playing']);
     expect(third.calls).toContain('now playing RADIO ORVELIN / 96.9 FM · show 0');
+    expect(platform.sessions).toHaveLength(1);
   });
 
-  it('mends every drop, not only the first', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('waits while the platform tries again by itself, and plays when its sound is back', () => {
+    const { platform, statuses } = playingPlayer();
+    const connection = platform.latest();
+    // A reset: media3 plays out its buffer, then tries again, and again while the server is down.
+    connection.retrying();
+    playFor(connection, 2_000);
+    expect(statuses).toEqual([]);
+    for (let second = 0; second < 20; second++) {
+      advance(1_000);
+      if (second % 4 === 0) connection.retrying();
+    }
+    expect(statuses).toEqual(['reconnecting']);
+    expect(platform.made).toHaveLength(1);
+    playFor(connection, 1_000);
+    expect(statuses).toEqual(['reconnecting', 'playing']);
+  });
+
+  it('mends every drop, not only the first', () => {
+    const { platform, statuses } = playingPlayer();
     for (let drop = 1; drop <= 3; drop++) {
       platform.latest().fail();
       playFor(platform.latest(), 1_000);
@@ -256,7 +359,7 @@ describe('a drop while the listener plays', () => {
   ])(
     'gives up at its bound when every attempt fails or hangs (%s), with nothing open or due',
     async (_case, attempt) => {
-      const { player, platform, statuses } = await playingPlayer();
+      const { player, platform, statuses } = playingPlayer();
       platform.latest().fail();
       const droppedAt = Date.now();
       while (statuses.at(-1) !== 'unreachable' && Date.now() < droppedAt + 2 * RECONNECT_GIVE_UP_MS) {
@@ -265,18 +368,19 @@ describe('a drop while the listener plays', () => {
       }
       expect(Date.now() - droppedAt).toBe(RECONNECT_GIVE_UP_MS);
       expect(statuses).toEqual(['reconnecting', 'unreachable']);
-      expect(platform.made.every((connection) => connection.closed)).toBe(true);
+      expect(platform.open()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
-      // About one attempt every 1.6 s for the first minute and every 7.6 s after, at the draws' middle.
-      expect(platform.made.length).toBeLessThan(60);
+      // About one attempt every 2.6 s for the first minute and every 7.6 s after, at the draws' middle.
+      expect(platform.made.length).toBeLessThan(45);
+      expect(platform.liveSessions()).toBe(0);
       player.play();
       expect(platform.open()).toBe(1);
       expect(statuses.at(-1)).toBe('playing');
     },
   );
 
-  it('abandons an attempt that has not played within its bound', async () => {
-    const { platform } = await playingPlayer();
+  it('abandons an attempt that has not played within its bound', () => {
+    const { platform } = playingPlayer();
     platform.latest().fail();
     const hanging = platform.latest();
     advance(ATTEMPT_TIMEOUT_MS - 1);
@@ -290,20 +394,21 @@ describe('a drop while the listener plays', () => {
     ['a stop', (player) => player.stop()],
     ['the release of a removed panel', (player) => player.release()],
   ])('is cancelled at once by %s, which leaves nothing open or due', async (_case, cancel) => {
-    const { player, platform, statuses } = await playingPlayer();
+    const { player, platform, statuses } = playingPlayer();
     platform.latest().fail();
     platform.latest().fail();
     cancel(player);
     const made = platform.made.length;
     expect(jest.getTimerCount()).toBe(0);
     advance(RECONNECT_GIVE_UP_MS);
-    expect(platform.made.every((connection) => connection.closed)).toBe(true);
+    expect(platform.open()).toBe(0);
     expect(platform.made).toHaveLength(made);
-    if (statuses.length) expect(statuses.at(-1)).toBe('stopped');
+    expect(platform.liveSessions()).toBe(0);
+    expect(['paused', 'stopped']).toContain(statuses.at(-1));
   });
 
-  it('tries at once when the network comes back', async () => {
-    const { platform } = await playingPlayer();
+  it('tries at once when the network comes back', () => {
+    const { platform } = playingPlayer();
     platform.latest().fail();
     platform.latest().fail();
     expect(platform.made).toHaveLength(2);
@@ -311,24 +416,11 @@ describe('a drop while the listener plays', () => {
     expect(platform.made).toHaveLength(3);
   });
 
-  it.each<[string, (platform: ReturnType<typeof fakePlatform>) => void]>([
-    ['the network comes back', (platform) => platform.networkIsBack()],
-    ['the app comes to the front', (platform) => platform.appInFront()],
-  ])('tells its panel, whose opening failed, to try again when %s', async (_case, back) => {
-    const { player, platform } = makePlayer();
-    let told = 0;
-    player.onReachable(() => (told += 1));
-    back(platform);
-    expect(told).toBe(1);
-    player.release();
-    back(platform);
-    expect(told).toBe(1);
-  });
-
-  it('closes a paused connection that drops, silently, and the next play opens anew', async () => {
-    const { player, platform, statuses } = await openedPlayer();
+  it('closes a paused connection that drops, silently, and the next play opens anew', () => {
+    const { player, platform, statuses } = openedPlayer();
     platform.latest().fail();
     expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(0);
     expect(statuses).toEqual([]);
     player.play();
     expect(platform.made).toHaveLength(2);
@@ -336,8 +428,8 @@ describe('a drop while the listener plays', () => {
 });
 
 describe('silence', () => {
-  it('counts a connection dead once it is silent and no byte has come for a while', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('counts a connection dead once it is silent and no byte has come for a while', () => {
+    const { platform, statuses } = playingPlayer();
     playFor(platform.latest(), 2_000);
     advance(NO_DATA_DEAD_AFTER_MS - 1);
     expect(platform.made).toHaveLength(1);
@@ -347,8 +439,8 @@ describe('silence', () => {
     expect(statuses).toEqual(['reconnecting']);
   });
 
-  it('shows a stream whose bytes trickle in as slow, not dead, and as playing when sound is back', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('shows a stream whose bytes trickle in as slow, not dead, and as playing when sound is back', () => {
+    const { platform, statuses } = playingPlayer();
     const connection = platform.latest();
     for (let ms = 0; ms < SLOW_SHOWN_AFTER_MS + 1_000; ms += 500) {
       advance(500);
@@ -360,8 +452,8 @@ describe('silence', () => {
     expect(platform.made).toHaveLength(1);
   });
 
-  it('reopens at live during a silence once the gaps it rode out put it too far behind', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('reopens at live during a silence once the gaps it rode out put it too far behind', () => {
+    const { platform, statuses } = playingPlayer();
     const connection = platform.latest();
     // Gaps of 3 s each, with bytes trickling: slow every time, never dead by itself.
     let gaps = 0;
@@ -378,8 +470,8 @@ describe('silence', () => {
     expect(statuses.at(-1)).toBe('reconnecting');
   });
 
-  it('rides out a call without counting it, and reopens live after a long one', async () => {
-    const { platform } = await playingPlayer();
+  it('rides out a call without counting it, and reopens live after a long one', () => {
+    const { platform } = playingPlayer();
     const connection = platform.latest();
     connection.interrupt();
     advance(STALE_PAUSE_MS - 1_000);
@@ -395,8 +487,8 @@ describe('silence', () => {
 });
 
 describe('the lock screen', () => {
-  it('is set once per show on the one connection that plays, and moves on with the programme', async () => {
-    const { player, platform } = await playingPlayer();
+  it('is set once per show on the one connection that plays, and moves on with the programme', () => {
+    const { player, platform } = playingPlayer();
     const connection = platform.latest();
     const shown = () => connection.calls.filter((call) => call.startsWith('now playing'));
     playFor(connection, MINUTE - 1_000);
@@ -422,8 +514,8 @@ describe('the lock screen', () => {
 describe('the song the stream names', () => {
   const shown = (connection: FakeConnection) => connection.calls.filter((call) => call.startsWith('now playing'));
 
-  it('shows on the lock screen with the station and the show, and goes when the stream names none', async () => {
-    const { platform } = await playingPlayer();
+  it('shows on the lock screen with the station and the show, and goes when the stream names none', () => {
+    const { platform } = playingPlayer();
     const connection = platform.latest();
     connection.names('Los Jaivas - Mira niñita');
     connection.names('Los Jaivas - Mira niñita');
@@ -436,8 +528,8 @@ describe('the song the stream names', () => {
     ]);
   });
 
-  it('is kept for a bounded time without being named again, then dropped', async () => {
-    const { platform } = await playingPlayer();
+  it('is kept for a bounded time without being named again, then dropped', () => {
+    const { platform } = playingPlayer();
     const connection = platform.latest();
     connection.names('Tema largo');
     // Through a long song, which the stream names once.
@@ -449,8 +541,8 @@ describe('the song the stream names', () => {
     expect(shown(connection).at(-1)).toMatch(/^now playing RADIO ORVELIN \/ 96.9 FM/);
   });
 
-  it('belongs to its connection: a connection let go names nothing, and the next one starts without a song', async () => {
-    const { platform } = await playingPlayer();
+  it('belongs to its connection: a connection let go names nothing, and the next one starts without a song', () => {
+    const { platform } = playingPlayer();
     const first = platform.latest();
     first.names('Tema');
     first.fail();
@@ -462,8 +554,8 @@ describe('the song the stream names', () => {
     expect(shown(second).at(-1)).toBe('now playing Tema nuevo / RADIO ORVELIN · show 0');
   });
 
-  it('named before the first sound is on the lock screen as soon as sound comes', async () => {
-    const { player, platform } = await openedPlayer();
+  it('named before the first sound is on the lock screen as soon as sound comes', () => {
+    const { player, platform } = openedPlayer();
     const connection = platform.latest();
     player.play();
     connection.names('Tema');
@@ -473,31 +565,16 @@ describe('the song the stream names', () => {
   });
 });
 
-describe('several panels', () => {
-  it('let one stream sound at a time: a panel that starts playing pauses the others', async () => {
-    const platform = fakePlatform();
-    const first = makePlayer(undefined, platform);
-    const second = makePlayer(undefined, platform);
-    for (const { player } of [first, second]) {
-      const opened = player.open(URL);
-      platform.latest().becomeReady();
-      await opened;
-    }
-    const [one, two] = platform.made;
-    first.player.play();
-    one?.sound();
-    second.player.play();
-    two?.sound();
-    expect(one?.asked).toBe(false);
-    expect(two?.asked).toBe(true);
-    expect(first.statuses.at(-1)).toBe('stopped');
-    expect(second.statuses.at(-1)).toBe('playing');
-    // Each stays its own otherwise: the first resumes on its own connection, and pauses the second.
-    first.player.play();
-    expect(one?.asked).toBe(true);
-    expect(two?.asked).toBe(false);
-    expect(platform.made).toHaveLength(2);
-    first.player.release();
-    second.player.release();
+describe('every panel', () => {
+  it('hears of each change of the one player, until it stops listening', () => {
+    const { player, platform } = openedPlayer();
+    const heard: string[] = [];
+    const stopFirst = player.onChange(() => heard.push(`first ${player.view().status}`));
+    player.onChange(() => heard.push(`second ${player.view().status}`));
+    player.play();
+    platform.latest().sound();
+    stopFirst();
+    player.pause();
+    expect(heard).toEqual(['first playing', 'second playing', 'second paused']);
   });
 });
