@@ -1,6 +1,5 @@
-// The app's own view of an audio player for the live stream. The panel talks to this
-// interface only; radio_player.ts builds it on the platform's connections, and tests hand
-// in fakes.
+// The app's own view of its player of the live stream. The panels talk to this interface
+// only; radio_player.ts builds it on the platform's listening sessions, and tests hand in fakes.
 
 /** A failed opening as the media service reports it: its code, when it gives one, and its message. */
 export class PlayerFailure extends Error {
@@ -12,9 +11,6 @@ export class PlayerFailure extends Error {
     this.name = 'PlayerFailure';
   }
 }
-
-/** The media service's message when an opening is cut short by stop or release. */
-export const LOADING_INTERRUPTED = 'Loading interrupted';
 
 /**
  * How playback stands: stopped by the listener, paused (by the listener or by the system),
@@ -65,13 +61,8 @@ export type StreamPlayerFactory = () => StreamPlayer;
 const UNKNOWN_CODE = 9999999;
 
 /** The text the panel shows for a failed opening. */
-export function failureText(error: unknown): string {
-  if (error instanceof PlayerFailure) {
-    if (error.code === 'abort') return error.message;
-    if (typeof error.code === 'number' && Number.isInteger(error.code)) return `(${error.code}) ${error.message}`;
-    if (error.code !== undefined) return `(${UNKNOWN_CODE}) ${error.message}`;
-    return error.message;
-  }
-  if (error instanceof Error) return error.message;
-  return String(error);
+export function failureText(failure: PlayerFailure): string {
+  if (typeof failure.code === 'number' && Number.isInteger(failure.code)) return `(${failure.code}) ${failure.message}`;
+  if (failure.code !== undefined) return `(${UNKNOWN_CODE}) ${failure.message}`;
+  return failure.message;
 }

@@ -71,7 +71,7 @@ export const SLOW_SHOWN_AFTER_MS = 1_500;
  */
 export const STALE_PAUSE_MS = 30_000;
 
-/** After a failed opening, the panel tries again after pauses drawn between these, for as long as a drop is mended. */
+/** After a failed opening, the player tries again quietly after pauses drawn between these, for as long as a drop is mended. */
 export const FAILED_OPENING_RETRY_MIN_MS = 15_000;
 export const FAILED_OPENING_RETRY_MAX_MS = 30_000;
 

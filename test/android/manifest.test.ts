@@ -177,7 +177,17 @@ describe("the app's changes to expo-audio", () => {
     ['a network wake lock', '.setWakeMode(C.WAKE_MODE_NETWORK)'],
     ["the media service's error code", '"errorCode" to error.errorCode'],
     ['the play intent in each status', '"playWhenReady" to ref.playWhenReady'],
+    ['the preparation each status speaks of', '"preparation" to preparation'],
+    ["the loads media3 tries again, in each status", '"loadErrors" to loadErrors'],
+    ['the locks held between attempts', 'wakeLock.setStayAwake(between)'],
   ])('are installed: %s', (_change, line) => {
     expect(player).toContain(line);
+  });
+
+  it.each([
+    ['AudioModule.kt', "media3's retries of a live stream", 'setLoadErrorHandlingPolicy(LiveStreamRetryPolicy())'],
+    ['service/AudioControlsService.kt', 'a radio asked to play kept through a swipe from recents', 'override fun onTaskRemoved'],
+  ])('are installed in %s: %s', (file, _change, line) => {
+    expect(fs.readFileSync(path.join(root, 'node_modules/expo-audio/android/src/main/java/expo/modules/audio', file), 'utf8')).toContain(line);
   });
 });

@@ -83,7 +83,8 @@ describe('the player on Android', () => {
         native(0).fail(message, code);
         jest.advanceTimersByTime(5_000);
       }
-      expect(failureText(player.view().failure)).toBe(text);
+      const { failure } = player.view();
+      expect(failure && failureText(failure)).toBe(text);
       expect(FakeNativePlayer.made).toHaveLength(1);
       expect(native(0)).toMatchObject({ preparation: attempts, released: true });
     },
