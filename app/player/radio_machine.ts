@@ -320,9 +320,10 @@ class Stepper {
     }
   }
 
+  /** A stop ends what plays or is open; a stream never opened, or whose opening failed, stays as it is. */
   stop(): void {
     const state = this.state;
-    if (state.kind === 'new' || state.kind === 'openFailed' || state.kind === 'released') return;
+    if (state.kind === 'new' || state.kind === 'openFailed') return;
     this.closeAll();
     this.set({ kind: 'idle' });
   }
@@ -412,8 +413,9 @@ class Stepper {
     if (verdict === 'dead') return this.drop();
     if (verdict === 'retrying') {
       // Silent while the platform tries again by itself: a drop being mended, by the platform.
-      if (state.retry === null) this.set({ ...state, retry: { since: this.now, attempts: 0, quiet: false } });
-      else if (state.retry.quiet) this.set({ ...state, retry: { ...state.retry, quiet: false } });
+      if (state.retry?.quiet !== false) {
+        this.set({ ...state, retry: { since: this.now, attempts: 0, ...state.retry, quiet: false } });
+      }
       return;
     }
     const slow = verdict === 'slow';

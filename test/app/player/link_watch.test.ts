@@ -11,6 +11,7 @@ import {
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
   PLATFORM_RETRY_PATIENCE_MS as PATIENCE,
+  SILENCE_NOTICED_AFTER_MS,
   SLOW_SHOWN_AFTER_MS,
 } from '../../../app/player/timings';
 
@@ -21,6 +22,8 @@ const retried = (watch: LinkWatch, at: number): LinkWatch => ({ ...watch, platfo
 const heard = watchHeard(freshWatch(T - 100, false), T, 100);
 // Heard at T at 100 s, then again 10 s later at 105 s: 5 s behind live after a gap it rode out.
 const behind = watchHeard(heard, T + 10_000, 105);
+// Heard at T at 100 s, then 20 s later at 112.5 s: 7.5 s behind live.
+const farBehind = watchHeard(heard, T + 20_000, 112.5);
 // Heard at T at 100 s; a call held it from 1 s to 21 s; heard at 22 s at 101 s: 1 s behind.
 const afterCall = watchHeard(watchResumed({ ...heard, interruptedSince: T + 1_000 }, T + 21_000), T + 22_000, 101);
 
@@ -79,6 +82,12 @@ describe('the watch over a connection', () => {
       { ...data(behind, T + 12_900), slow: true },
       T + 12_900,
       T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000,
+    ],
+    [
+      'far behind live: dead as soon as a silence is noticed',
+      farBehind,
+      T + 20_000,
+      T + 20_000 + SILENCE_NOTICED_AFTER_MS,
     ],
     [
       'heard, then the platform tries again by itself: silent while it does, dead once it has said nothing for long',

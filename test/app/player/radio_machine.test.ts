@@ -411,6 +411,29 @@ describe('the player, in scripted runs with the app awake', () => {
       ['5000 connect 2', '5000 shows loading', '5100 shows stopped'],
     ],
     [
+      'a tap on the failure text while it is tried again quietly shows the opening',
+      [
+        [0, { type: 'open' }],
+        [100, failed(1, false)],
+        [5_000, { type: 'networkBack' }],
+        [6_000, { type: 'retryOpening' }],
+        [6_100, ready(2)],
+      ],
+      5_000,
+      ['5000 connect 2', '6000 shows loading', '6100 shows stopped'],
+    ],
+    [
+      'a stop before the stream is open, or once its opening failed, changes nothing',
+      [
+        [0, { type: 'stop' }],
+        [10, { type: 'open' }],
+        [100, failed(1, false)],
+        [200, { type: 'stop' }],
+      ],
+      0,
+      ['0 shows loading', '10 connect 1', '100 close 1', '100 shows failure Source error'],
+    ],
+    [
       'the network coming back tries a failed opening again at once, quietly',
       [
         [0, { type: 'open' }],

@@ -407,6 +407,17 @@ describe('a drop while the listener plays', () => {
     expect(['paused', 'stopped']).toContain(statuses.at(-1));
   });
 
+  it('drops a reconnection the platform makes by itself on a pause, with the session', () => {
+    const { player, platform, statuses } = playingPlayer();
+    platform.latest().retrying();
+    advance(2_000);
+    expect(statuses).toEqual(['reconnecting']);
+    player.pause();
+    expect(statuses).toEqual(['reconnecting', 'paused']);
+    expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(0);
+  });
+
   it('tries at once when the network comes back', () => {
     const { platform } = playingPlayer();
     platform.latest().fail();
