@@ -96,8 +96,7 @@ export type Effect =
   | { type: 'play'; link: LinkId }
   | { type: 'pause'; link: LinkId }
   | { type: 'retire'; link: LinkId }
-  | { type: 'close'; link: LinkId }
-  | { type: 'showNowPlaying'; link: LinkId };
+  | { type: 'close'; link: LinkId };
 
 export interface Step {
   machine: Machine;
@@ -454,12 +453,9 @@ class Stepper {
     event: Extract<RadioEvent, { link: LinkId }>,
   ): void {
     switch (event.type) {
-      case 'sound': {
-        const first = !state.watch.sounded;
+      case 'sound':
         this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null });
-        if (first) this.emit({ type: 'showNowPlaying', link: state.link });
         return;
-      }
       case 'data':
         this.set({ ...state, watch: { ...state.watch, lastData: this.now } });
         return;

@@ -125,7 +125,7 @@ class RadioPlayer implements StreamPlayer {
         const now = Date.now();
         const { machine, effects } = step(this.machine, next, now, this.options.random);
         this.machine = machine;
-        for (const effect of effects) this.carryOut(effect, now);
+        for (const effect of effects) this.carryOut(effect);
         if (next.type === 'sound') this.keepNowPlayingCurrent(next.link, now);
         if (!holdsSession(machine.state)) this.endSession();
       }
@@ -136,7 +136,7 @@ class RadioPlayer implements StreamPlayer {
     this.wakeAtNextDeadline();
   }
 
-  private carryOut(effect: Effect, now: number): void {
+  private carryOut(effect: Effect): void {
     switch (effect.type) {
       case 'connect': {
         if (this.url === null) return;
@@ -161,8 +161,6 @@ class RadioPlayer implements StreamPlayer {
         this.links.get(effect.link)?.close();
         this.links.delete(effect.link);
         return;
-      case 'showNowPlaying':
-        return this.showNowPlaying(effect.link, now);
     }
   }
 
@@ -183,8 +181,8 @@ class RadioPlayer implements StreamPlayer {
     };
   }
 
-  // The lock screen takes the session once sound comes out of it, and its lines move on with
-  // the programme and the song the stream names.
+  // The lock screen takes the session at the first sound of a connection, and its lines move on
+  // with the programme and the song the stream names.
   private showNowPlaying(link: LinkId, now: number): void {
     // A title the stream has not named again for long is dropped.
     const song = this.song?.link === link && now - this.song.heardAt <= TITLE_KEPT_MS ? this.song.title : null;

@@ -211,9 +211,9 @@ export const startSession: SessionFactory = (sessionEvents) => {
       ended = true;
       reader = null;
       subscription?.remove();
-      guarded(() => player?.remove(), undefined);
-      // Only release ends what the native player holds: its connection, its buffer, its locks,
-      // the lock-screen session and the foreground service.
+      // Release ends what the native player holds (its connection, its buffer, its locks, the
+      // lock-screen session and the foreground service) and takes it out of the module's table;
+      // remove() would only do the latter.
       guarded(() => player?.release(), undefined);
       player = null;
     },

@@ -473,7 +473,6 @@ describe('the player, in scripted runs with the app awake', () => {
         '1000 shows reconnecting',
         '1200 retire 2',
         '1825 connect 3',
-        '3000 showNowPlaying 3',
         '3000 shows playing',
       ],
     ],

@@ -576,6 +576,35 @@ describe('the song the stream names', () => {
   });
 });
 
+describe('a connection that tells of itself while it is being opened', () => {
+  it('is let go of when it fails at once, and the next attempt follows its pause', () => {
+    const platform = fakePlatform();
+    // The first connection of each session fails before its opening has returned.
+    const startSession: typeof platform.startSession = (events) => {
+      const session = platform.startSession(events);
+      return {
+        ...session,
+        connect: (url, volume, connectionEvents) => {
+          const connection = session.connect(url, volume, connectionEvents);
+          if (platform.made.length === 2) platform.latest().fail();
+          return connection;
+        },
+      };
+    };
+    const { player } = makePlayer(() => 0.5, { ...platform, startSession });
+    player.open(URL);
+    platform.latest().becomeReady();
+    player.play();
+    platform.latest().sound();
+    platform.latest().fail();
+    expect(platform.made).toHaveLength(2);
+    expect(platform.open()).toBe(0);
+    advance(1_000);
+    expect(platform.made).toHaveLength(3);
+    expect(platform.open()).toBe(1);
+  });
+});
+
 describe('every panel', () => {
   it('hears of each change of the one player, until it stops listening', () => {
     const { player, platform } = openedPlayer();

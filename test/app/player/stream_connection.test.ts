@@ -35,16 +35,20 @@ const latest = () => native(FakeNativePlayer.made.length - 1);
 const connected = () => FakeNativePlayer.made.filter((made) => made.holdsConnection);
 const unreleased = () => FakeNativePlayer.made.filter((made) => !made.released);
 
-/** A player that tells its statuses as they change. */
+/** A player that tells its statuses as they change, and when each was last taken. */
 function following(player: StreamPlayer) {
   const statuses: PlayerStatus[] = [];
+  const changedAt: Partial<Record<PlayerStatus, number>> = {};
   let last = player.view().status;
   player.onChange(() => {
     const { status } = player.view();
-    if (status !== last) statuses.push(status);
+    if (status !== last) {
+      statuses.push(status);
+      changedAt[status] = Date.now();
+    }
     last = status;
   });
-  return { player, statuses };
+  return { player, statuses, changedAt: changedAt as Record<PlayerStatus, number> };
 }
 
 function openedStationPlayer() {
@@ -55,7 +59,7 @@ function openedStationPlayer() {
 }
 
 /** A player opened on a live server the fake runs: bytes and sound come by themselves. */
-function openedOnServer(made: { player: StreamPlayer; statuses: PlayerStatus[] }) {
+function openedOnServer<Made extends { player: StreamPlayer }>(made: Made) {
   const server = new FakeRadioServer();
   FakeNativePlayer.server = server;
   made.player.open(URL);
@@ -137,19 +141,23 @@ describe('the player on Android', () => {
     player.play();
     native(0).advance();
     native(0).fail('Source error', 2001);
-    // Statuses sent before the player was prepared again.
+    // Statuses sent before the player was prepared again: the new preparation goes on, and plays.
     native(0).lateStatus({ preparation: 1, error: 'Source error', errorCode: 2001 });
     native(0).lateStatus({ preparation: 1, currentTime: 9, isLoaded: true });
+    expect(statuses.at(-1)).toBe('reconnecting');
+    native(0).becomeReady();
+    native(0).advance();
+    expect(statuses.at(-1)).toBe('playing');
     expect(native(0).preparation).toBe(2);
     player.stop();
     player.play();
     native(0).lateStatus({ playWhenReady: false });
     native(0).lateStatus({ error: 'Source error', errorCode: 2001 });
-    expect(statuses).toEqual(['playing', 'reconnecting', 'stopped', 'playing']);
+    expect(statuses).toEqual(['playing', 'reconnecting', 'playing', 'stopped', 'playing']);
     expect(FakeNativePlayer.made).toHaveLength(2);
   });
 
-  it.each(['play', 'pause', 'volume', 'currentStatus', 'setActiveForLockScreen', 'remove', 'replace'])(
+  it.each(['play', 'pause', 'volume', 'currentStatus', 'setActiveForLockScreen', 'replace'])(
     'keeps a throwing native %s inside the player layer, and the next calls still reach the native side',
     (call) => {
       const { player } = openedStationPlayer();
@@ -270,13 +278,15 @@ describe('a listening session with the screen off, when the app\u2019s own timer
   }
 
   /** The server's outages: how it goes, and for how long, one after another, a minute of sound apart. */
-  type Outage = { how: 'close' | 'reset' | 'silent'; downFor: number };
+  type Outage = { how: 'close' | 'reset' | 'silent' | 'captive'; downFor: number };
 
   it.each<[string, Outage[], number]>([
     ['a reset, with the server back 8 s later', [{ how: 'reset', downFor: 8_000 }], 10_000],
     ['a clean close by a restarting server', [{ how: 'close', downFor: 3_000 }], 10_000],
     ['bytes that stop coming', [{ how: 'silent', downFor: 5_000 }], 10_000],
     ['90 s without the server', [{ how: 'reset', downFor: 90_000 }], 20_000],
+    // media3 does not retry a page it cannot read: the app's own pauses, woken by the statuses alone.
+    ['20 s behind a captive portal', [{ how: 'captive', downFor: 20_000 }], 10_000],
     [
       'two outages of 20 s a minute apart',
       [
@@ -293,7 +303,8 @@ describe('a listening session with the screen off, when the app\u2019s own timer
       jest.advanceTimersByTime(30_000);
       phone.screenOff();
       for (const { how, downFor } of outages) {
-        server.goDown(how);
+        if (how === 'captive') server.goCaptive();
+        else server.goDown(how);
         jest.advanceTimersByTime(downFor);
         server.comeBack();
         const back = Date.now();
@@ -314,7 +325,7 @@ describe('a listening session with the screen off, when the app\u2019s own timer
   );
 
   it('gives up at its bound on a server gone for good, knocking no faster than its back-off, and lets everything go', () => {
-    const { player, statuses, server, phone } = screenOffPlayer();
+    const { player, statuses, changedAt, server, phone } = screenOffPlayer();
     player.play();
     jest.advanceTimersByTime(10_000);
     phone.screenOff();
@@ -324,7 +335,9 @@ describe('a listening session with the screen off, when the app\u2019s own timer
     // At the draws' middle, a knock every 2.6 s or so once the first few are made.
     expect(server.knocks - knocksBefore).toBeLessThanOrEqual(30);
     jest.advanceTimersByTime(3 * 60_000);
-    expect(statuses.at(-1)).toBe('unreachable');
+    expect(statuses.slice(-2)).toEqual(['reconnecting', 'unreachable']);
+    // On time, though the app's timers sleep: a status of the native player wakes it.
+    expect(changedAt.unreachable - changedAt.reconnecting).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 500);
     expect(phone.holdsAnything()).toBe(false);
     expect(phone.service.downForMs).toBe(0);
     player.release();
@@ -446,7 +459,7 @@ describe('one connection, as it tells the player what the native side does', () 
     expect(ticks()).toBe(before + 1);
   });
 
-  it('hands the native player to the next connection, which alone hears it, and frees it when the session ends', () => {
+  it('hands the native player to the next connection, which alone hears it and acts on it, and frees it when the session ends', () => {
     const { session, link, events, told } = connection();
     native(0).becomeReady();
     link.play();
@@ -455,15 +468,34 @@ describe('one connection, as it tells the player what the native side does', () 
     const next = session.connect(URL, 0.5, events);
     expect(FakeNativePlayer.made).toHaveLength(1);
     expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true });
-    // The old connection's calls no longer reach the player.
+    // The old connection's calls no longer reach the player, nor take the new one's place.
     link.pause();
-    expect(native(0).playWhenReady).toBe(true);
+    link.retire();
+    link.close();
+    link.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+    expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true, lockScreen: null });
     native(0).becomeReady();
     native(0).advance();
     next.pause();
+    link.play();
+    expect(native(0).playWhenReady).toBe(false);
     expect(told).toEqual(['ready', 'data', 'sound 1', 'ready', 'data', 'sound 1']);
     session.end();
     expect(native(0)).toMatchObject({ released: true, inModuleTable: false });
+  });
+
+  it('after a retire, hears the system again, and a connection after it hears its own preparation', () => {
+    const { session, link, events, told } = connection();
+    native(0).becomeReady();
+    link.play();
+    link.retire();
+    const next = session.connect(URL, 0.5, events);
+    expect(native(0)).toMatchObject({ preparation: 3, playWhenReady: true });
+    native(0).becomeReady();
+    native(0).advance();
+    native(0).systemPause();
+    expect(next).toBeDefined();
+    expect(told).toEqual(['ready', 'ready', 'data', 'sound 1', 'system pause']);
   });
 
   it('fails, and may mend, when the native player cannot be made', () => {

@@ -61,6 +61,10 @@ const READ_TIMEOUT_MS = 10_000;
  */
 export class FakeRadioServer {
   up = true;
+  /** A captive portal: connections are answered with a web page instead of the stream. */
+  captive = false;
+  /** It takes connections but sends nothing. */
+  holdingBack = false;
   /** Connections made to it, failed ones included: how often it is knocked on. */
   knocks = 0;
   private readonly listeners = new Set<FakeNativePlayer>();
@@ -78,7 +82,7 @@ export class FakeRadioServer {
     this.listeners.delete(player);
   }
   sending(player: FakeNativePlayer): boolean {
-    return this.up && this.listeners.has(player) && !player.stalled;
+    return this.up && !this.holdingBack && this.listeners.has(player) && !player.stalled;
   }
   /** The server goes down: open connections end as `how` says. */
   goDown(how: 'close' | 'reset' | 'silent'): void {
@@ -86,8 +90,15 @@ export class FakeRadioServer {
     for (const player of this.listeners) player.connectionEnds(how);
     this.listeners.clear();
   }
+  /** The phone joins a network behind a captive portal: open connections reset, and new ones get its page. */
+  goCaptive(): void {
+    this.goDown('reset');
+    this.up = true;
+    this.captive = true;
+  }
   comeBack(): void {
     this.up = true;
+    this.captive = false;
   }
 }
 
@@ -427,7 +438,11 @@ export class FakeNativePlayer {
   private load(): void {
     const server = FakeNativePlayer.server;
     if (!server) return;
-    if (server.connect(this)) {
+    if (server.captive) {
+      // A page where the stream should be: no extractor reads it, and media3 does not try again.
+      setTimeout(() => this.fail('None of the available extractors could read the stream', 3003), 50);
+    } else if (server.connect(this)) {
+      if (server.holdingBack) return;
       this.bufferedTime = this.currentTime + FakeRadioServer.BURST_SECONDS;
       setTimeout(() => {
         // Bytes arrived: the load made progress, and a later failure is a new drop.
