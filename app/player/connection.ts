@@ -80,6 +80,9 @@ export type SessionFactory = (events: SessionEvents) => StreamSession;
 /** Calls `onChange` when something happens, and returns what stops the watch. */
 export type Watch = (onChange: () => void) => () => void;
 
+/** Tells when the app or the page comes to the front (true) or leaves it (false), and returns what stops the watch. */
+export type FrontWatch = (onChange: (inFront: boolean) => void) => () => void;
+
 /** The app's own timers, which on Android sleep while the app is in the background. */
 export interface Timers {
   set(run: () => void, ms: number): unknown;

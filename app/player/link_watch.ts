@@ -64,14 +64,17 @@ export function linkVerdict(watch: LinkWatch, now: number): Verdict {
   const retrying = platformRetrying(watch, now);
   if (!watch.sounded) {
     if (retrying) return 'retrying';
-    return now - watch.since >= ATTEMPT_TIMEOUT_MS ? 'dead' : 'ok';
+    // Bytes count as progress: an attempt that still receives them is slow, not dead.
+    if (now - watch.lastData >= ATTEMPT_TIMEOUT_MS) return 'dead';
+    return watch.lastData > watch.since && now - watch.since >= SLOW_SHOWN_AFTER_MS ? 'slow' : 'ok';
   }
   const silent = now - watch.lastSound;
   if (silent < SILENCE_NOTICED_AFTER_MS) return 'ok';
   if (now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return retrying ? 'retrying' : 'dead';
-  if (watch.behind + silent >= BEHIND_LIVE_MAX_MS) return 'dead';
-  // Slow only while bytes still come, too few: a connection that sends nothing is not slow.
-  return silent >= SLOW_SHOWN_AFTER_MS && watch.lastData > watch.lastSound ? 'slow' : 'ok';
+  // Bytes still come since the sound stopped, too few: slow, and never killed for being behind.
+  const trickling = watch.lastData > watch.lastSound;
+  if (trickling) return silent >= SLOW_SHOWN_AFTER_MS ? 'slow' : 'ok';
+  return watch.behind + silent >= BEHIND_LIVE_MAX_MS ? 'dead' : 'ok';
 }
 
 /** Whether the platform tries the stream again by itself, as it said lately. */
@@ -84,7 +87,7 @@ export function nextWatchDeadline(watch: LinkWatch, now: number): number {
   if (watch.interruptedSince !== null) return Infinity;
   // The verdict can change only where one of its conditions flips.
   const flips = [watch.platformRetryAt === null ? Infinity : watch.platformRetryAt + PLATFORM_RETRY_PATIENCE_MS];
-  if (!watch.sounded) flips.push(watch.since + ATTEMPT_TIMEOUT_MS);
+  if (!watch.sounded) flips.push(watch.lastData + ATTEMPT_TIMEOUT_MS, watch.since + SLOW_SHOWN_AFTER_MS);
   else {
     flips.push(
       watch.lastSound + SILENCE_NOTICED_AFTER_MS,

@@ -4,13 +4,14 @@
 import { PlayerFailure, type PlayerStatus } from './stream_player';
 import {
   ATTEMPT_TIMEOUT_MS,
-  FAILED_OPENING_RETRY_MAX_MS,
-  FAILED_OPENING_RETRY_MIN_MS,
+  failedOpeningPause,
   jittered,
   OPENING_ATTEMPTS,
   OPENING_TIMEOUT_MS,
+  PAUSED_SESSION_KEPT_MS,
   reconnectCeiling,
   RECONNECT_GIVE_UP_MS,
+  SILENCE_NOTICED_AFTER_MS,
   STALE_PAUSE_MS,
 } from './timings';
 import { freshWatch, linkVerdict, nextWatchDeadline, type LinkWatch, watchHeard, watchResumed } from './link_watch';
@@ -29,14 +30,27 @@ interface Retry {
 
 /**
  * An opening under way. `shown` is the failure of the opening before it, which stays on screen
- * while it is tried again quietly (the network came back, or it was time); `failedSince` is
- * when the openings began to fail.
+ * while it is tried again quietly; `retries` counts those quiet tries.
  */
 interface Opening {
   attempt: number;
   endsAt: number;
   shown: PlayerFailure | null;
-  failedSince: number | null;
+  retries: number;
+}
+
+/**
+ * The connection a drop replaced, kept while its replacement has not sounded: the sound it
+ * buffered may still be playing (the browser's player keeps it across connections), and it
+ * may come back before its replacement does (`racing`: nothing of the replacement came yet).
+ * Once its replacement sounds, it is let go of.
+ */
+export interface Keeper {
+  link: LinkId;
+  watch: LinkWatch;
+  racing: boolean;
+  /** Its buffered sound still plays. */
+  audible: boolean;
 }
 
 export type RadioState =
@@ -47,18 +61,18 @@ export type RadioState =
   /** The opening: attempt `attempt` on `link`. `platformFailure` is what the platform said while it tried again by itself. */
   | ({ kind: 'opening'; link: LinkId; attemptEndsAt: number; platformFailure: PlayerFailure | null } & Opening)
   | ({ kind: 'openingPause'; due: number } & Opening)
-  /** The opening failed; it is tried again quietly at `due`, if anything is due. */
-  | { kind: 'openFailed'; failure: PlayerFailure; since: number; due: number | null }
+  /** The opening failed; it is tried again quietly at `due`, while the app is in front. */
+  | { kind: 'openFailed'; failure: PlayerFailure; retries: number; due: number | null }
   /**
-   * Not asked to play: by the listener or the system. `link` is the connection kept open
-   * (none when there was nothing worth keeping); `since` is when it was paused, null if it
-   * never played.
+   * Not asked to play: by the listener or the system, since `since`; `played` once it has. `link`
+   * is the connection kept open for a quick resume, none once there is nothing worth keeping;
+   * `keepsSession` while the session stays for a play from the lock screen.
    */
-  | { kind: 'paused'; link: LinkId | null; since: number | null }
-  /** The listener wants to hear it. `retry` while a drop is being mended and no sound came yet. */
-  | { kind: 'playing'; link: LinkId; watch: LinkWatch; retry: Retry | null }
-  /** Between reconnection attempts: nothing open, the next attempt due. */
-  | { kind: 'waiting'; retry: Retry; due: number }
+  | { kind: 'paused'; link: LinkId | null; since: number; played: boolean; keepsSession: boolean }
+  /** The listener wants to hear it. `retry` while a drop is being mended and no sound of its own came yet. */
+  | { kind: 'playing'; link: LinkId; watch: LinkWatch; retry: Retry | null; keeper: Keeper | null }
+  /** Between reconnection attempts: the next attempt due. */
+  | { kind: 'waiting'; retry: Retry; due: number; keeper: Keeper | null }
   | { kind: 'gaveUp' }
   | { kind: 'released' };
 
@@ -66,6 +80,8 @@ export interface Machine {
   state: RadioState;
   /** The next link id to hand out. */
   nextLink: LinkId;
+  /** The app or the page is in front, where a failed opening is tried again. */
+  inFront: boolean;
 }
 
 export type RadioEvent =
@@ -78,8 +94,8 @@ export type RadioEvent =
   | { type: 'stop' }
   | { type: 'release' }
   | { type: 'networkBack' }
-  /** The app or the page is in front again. */
-  | { type: 'foreground' }
+  /** The app or the page came to the front, or left it. */
+  | { type: 'front'; inFront: boolean }
   /** Time went by: a timer, or a native status with the screen off. */
   | { type: 'tick' }
   /** The system paused or played the session by itself. */
@@ -95,6 +111,7 @@ export type Effect =
   | { type: 'connect'; link: LinkId; play: boolean }
   | { type: 'play'; link: LinkId }
   | { type: 'pause'; link: LinkId }
+  /** The connection is over while the listener still wants sound, and nothing replaces it yet. */
   | { type: 'retire'; link: LinkId }
   | { type: 'close'; link: LinkId };
 
@@ -103,7 +120,7 @@ export interface Step {
   effects: Effect[];
 }
 
-export const initialMachine: Machine = { state: { kind: 'new' }, nextLink: 1 };
+export const initialMachine: Machine = { state: { kind: 'new' }, nextLink: 1, inFront: true };
 
 const NO_ANSWER_FAILURE = () => new PlayerFailure(undefined, NO_ANSWER);
 
@@ -111,13 +128,15 @@ const NO_ANSWER_FAILURE = () => new PlayerFailure(undefined, NO_ANSWER);
 export function statusOf(state: RadioState): PlayerStatus {
   switch (state.kind) {
     case 'playing':
-      if (state.retry && !state.retry.quiet) return 'reconnecting';
-      return state.watch.slow ? 'slow' : 'playing';
+      if (state.watch.slow) return 'slow';
+      // Sound the replaced connection buffered still plays: nothing to tell yet.
+      if (state.retry && !state.retry.quiet && !state.keeper?.audible) return 'reconnecting';
+      return 'playing';
     case 'waiting':
-      return 'reconnecting';
+      return state.keeper?.audible ? 'playing' : 'reconnecting';
     case 'paused':
       // A stream that is ready and never played is stopped, not paused.
-      return state.since === null ? 'stopped' : 'paused';
+      return state.played ? 'paused' : 'stopped';
     case 'gaveUp':
       return 'unreachable';
     default:
@@ -149,7 +168,7 @@ export function holdsSession(state: RadioState): boolean {
     case 'waiting':
       return true;
     case 'paused':
-      return state.link !== null;
+      return state.link !== null || state.keepsSession;
     default:
       return false;
   }
@@ -169,18 +188,27 @@ function deadlineOf(state: RadioState, now: number): number {
       return Math.min(state.due, state.endsAt);
     case 'openFailed':
       return state.due ?? Infinity;
+    case 'paused':
+      if (state.link !== null) return state.since + STALE_PAUSE_MS;
+      return state.keepsSession ? state.since + PAUSED_SESSION_KEPT_MS : Infinity;
     case 'waiting':
-      return Math.min(state.due, state.retry.since + RECONNECT_GIVE_UP_MS);
+      return Math.min(state.due, state.retry.since + RECONNECT_GIVE_UP_MS, keeperDeadline(state.keeper));
     case 'playing': {
       const watch = nextWatchDeadline(state.watch, now);
-      return state.retry ? Math.min(watch, state.retry.since + RECONNECT_GIVE_UP_MS) : watch;
+      const giveUp = state.retry ? state.retry.since + RECONNECT_GIVE_UP_MS : Infinity;
+      return Math.min(watch, giveUp, keeperDeadline(state.keeper));
     }
     default:
       return Infinity;
   }
 }
 
-/** The connection a state holds open, if any. */
+/** When a keeper's buffered sound is heard no more, if it still is. */
+function keeperDeadline(keeper: Keeper | null): number {
+  return keeper?.audible ? keeper.watch.lastSound + SILENCE_NOTICED_AFTER_MS : Infinity;
+}
+
+/** The connection a state holds open to play or to open, if any. */
 export function linkOf(state: RadioState): LinkId | null {
   switch (state.kind) {
     case 'opening':
@@ -192,8 +220,14 @@ export function linkOf(state: RadioState): LinkId | null {
   }
 }
 
-function openingPart({ attempt, endsAt, shown, failedSince }: Opening): Opening {
-  return { attempt, endsAt, shown, failedSince };
+/** The connections a state holds: the one it plays or opens, and the one a drop replaced. */
+export function linksHeld(state: RadioState): LinkId[] {
+  const keeper = state.kind === 'playing' || state.kind === 'waiting' ? state.keeper : null;
+  return [linkOf(state), keeper?.link ?? null].filter((link): link is LinkId => link !== null);
+}
+
+function openingPart({ attempt, endsAt, shown, retries }: Opening): Opening {
+  return { attempt, endsAt, shown, retries };
 }
 
 class Stepper {
@@ -228,17 +262,16 @@ class Stepper {
     this.effects.push(effect);
   }
 
-  /** Ends the connection the state holds. */
+  /** Ends every connection the state holds. */
   closeAll(): void {
-    const link = linkOf(this.state);
-    if (link !== null) this.emit({ type: 'close', link });
+    for (const link of linksHeld(this.state)) this.emit({ type: 'close', link });
   }
 
   // The opening, which the first panel starts and a tap on its failure starts again.
 
   open(): void {
     if (this.state.kind === 'new')
-      this.openingAttempt({ attempt: 1, endsAt: this.openingBound(), shown: null, failedSince: null });
+      this.openingAttempt({ attempt: 1, endsAt: this.openingBound(), shown: null, retries: 0 });
   }
 
   openingBound(): number {
@@ -264,11 +297,11 @@ class Stepper {
         attempt: 1,
         endsAt: this.openingBound(),
         shown: loud ? null : state.failure,
-        failedSince: loud ? null : state.since,
+        retries: loud ? 0 : state.retries + 1,
       });
     } else if (loud && (state.kind === 'opening' || state.kind === 'openingPause') && state.shown) {
       // A tap while it is tried again quietly shows that it is.
-      this.set({ ...state, shown: null, failedSince: null });
+      this.set({ ...state, shown: null, retries: 0 });
     }
   }
 
@@ -281,17 +314,17 @@ class Stepper {
     if (transient && state.attempt < OPENING_ATTEMPTS && this.now + pause < state.endsAt) {
       this.set({ kind: 'openingPause', ...opening, due: this.now + pause });
     } else {
-      this.failOpening(failure, opening.failedSince);
+      this.failOpening(failure, opening.retries);
     }
   }
 
-  /** The opening failed for now: its failure shows, and it is tried again quietly for as long as a drop would be mended. */
-  failOpening(failure: PlayerFailure, failedSince: number | null): void {
-    const since = failedSince ?? this.now;
-    const pause =
-      FAILED_OPENING_RETRY_MIN_MS + this.random() * (FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS);
-    const due = this.now + pause - since > RECONNECT_GIVE_UP_MS ? null : this.now + pause;
-    this.set({ kind: 'openFailed', failure, since, due });
+  /** The opening failed for now: its failure shows, and it is tried again quietly later, for good. */
+  failOpening(failure: PlayerFailure, retries: number): void {
+    this.set({ kind: 'openFailed', failure, retries, due: this.quietRetryDue(retries + 1) });
+  }
+
+  quietRetryDue(retry: number): number | null {
+    return this.machine.inFront ? this.now + failedOpeningPause(retry, this.random()) : null;
   }
 
   // The listener's intent.
@@ -299,23 +332,23 @@ class Stepper {
   play(): void {
     const state = this.state;
     if (state.kind === 'paused' && state.link !== null) {
-      if (this.stale(state.since)) return this.reopen(state.link);
       this.emit({ type: 'play', link: state.link });
-      this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, false), retry: null });
+      this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, false), retry: null, keeper: null });
     } else if (state.kind === 'paused' || state.kind === 'idle' || state.kind === 'gaveUp') {
-      this.attempt({ since: this.now, attempts: 0, quiet: true });
+      this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
     }
   }
 
-  /** A pause keeps open only a connection that has played; a reconnection in progress is dropped. */
+  /** A pause keeps open only a connection that plays; a reconnection in progress is dropped. */
   pause(): void {
     const state = this.state;
     if (state.kind === 'playing' && state.retry === null && state.watch.sounded) {
       this.emit({ type: 'pause', link: state.link });
-      this.set({ kind: 'paused', link: state.link, since: this.now });
+      if (state.keeper) this.emit({ type: 'close', link: state.keeper.link });
+      this.set({ kind: 'paused', link: state.link, since: this.now, played: true, keepsSession: true });
     } else if (state.kind === 'playing' || state.kind === 'waiting') {
       this.closeAll();
-      this.set({ kind: 'paused', link: null, since: this.now });
+      this.set({ kind: 'paused', link: null, since: this.now, played: true, keepsSession: true });
     }
   }
 
@@ -331,42 +364,52 @@ class Stepper {
     const state = this.state;
     if (!playing) return this.pause();
     // The lock screen, a headset button, or the focus coming back.
-    if (state.kind !== 'paused' || state.link === null) return;
-    if (this.stale(state.since)) return this.reopen(state.link);
-    this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, true), retry: null });
+    if (state.kind !== 'paused') return;
+    if (state.link === null) return this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
+    this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, true), retry: null, keeper: null });
   }
 
   // Connections.
 
-  /** Opens a new connection to play. */
-  attempt(retry: Retry): void {
+  /** Opens a new connection to play, keeping what a drop replaced. */
+  attempt(retry: Retry, keeper: Keeper | null): void {
     const link = this.connect(true);
     this.set({
       kind: 'playing',
       link,
       watch: freshWatch(this.now, false),
       retry: { ...retry, attempts: retry.attempts + 1 },
+      keeper,
     });
   }
 
   /** Reopens the live stream in place of `link`, as the first attempt of a tap. */
   reopen(link: LinkId): void {
     this.emit({ type: 'close', link });
-    this.attempt({ since: this.now, attempts: 0, quiet: true });
+    this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
   }
 
-  /** The connection the listener wants to hear is dead: try again, at once the first time, then after a pause. */
+  /**
+   * The connection the listener wants to hear is dead: try again, at once the first time, then
+   * after a pause. A connection that brought sound is kept, as the keeper, until its
+   * replacement sounds; one that brought nothing is let go of.
+   */
   drop(): void {
     const state = this.state;
     if (state.kind !== 'playing') return;
     const retry = state.retry ? { ...state.retry, quiet: false } : { since: this.now, attempts: 0, quiet: false };
-    if (retry.attempts === 0) {
-      this.emit({ type: 'close', link: state.link });
-      return this.attempt(retry);
+    let keeper = state.keeper;
+    if (state.watch.sounded) {
+      if (keeper) this.emit({ type: 'close', link: keeper.link });
+      const audible = this.now - state.watch.lastSound < SILENCE_NOTICED_AFTER_MS;
+      keeper = { link: state.link, watch: state.watch, racing: true, audible };
+    } else {
+      // Replaced at once, or retired while the next attempt is due.
+      this.emit({ type: retry.attempts === 0 ? 'close' : 'retire', link: state.link });
     }
-    this.emit({ type: 'retire', link: state.link });
+    if (retry.attempts === 0) return this.attempt(retry, keeper);
     const pause = jittered(reconnectCeiling(retry.attempts, this.now - retry.since), this.random());
-    this.set({ kind: 'waiting', retry, due: this.now + pause });
+    this.set({ kind: 'waiting', retry, due: this.now + pause, keeper });
   }
 
   giveUp(): void {
@@ -374,8 +417,8 @@ class Stepper {
     this.set({ kind: 'gaveUp' });
   }
 
-  stale(since: number | null): boolean {
-    return since !== null && this.now - since > STALE_PAUSE_MS;
+  stale(since: number): boolean {
+    return this.now - since > STALE_PAUSE_MS;
   }
 
   // Time.
@@ -385,19 +428,32 @@ class Stepper {
     const now = this.now;
     switch (state.kind) {
       case 'opening':
-        if (now >= state.endsAt) return this.openingTimedOut(state.platformFailure, state.failedSince);
+        if (now >= state.endsAt) return this.openingTimedOut(state.platformFailure, state.retries);
         if (now >= state.attemptEndsAt) return this.openingFailed(state.platformFailure ?? NO_ANSWER_FAILURE(), true);
         return;
       case 'openingPause':
-        if (now >= state.endsAt) return this.openingTimedOut(null, state.failedSince);
+        if (now >= state.endsAt) return this.openingTimedOut(null, state.retries);
         if (now >= state.due) return this.openingAttempt({ ...openingPart(state), attempt: state.attempt + 1 });
         return;
       case 'openFailed':
         if (state.due !== null && now >= state.due) this.reopenFailed(false);
         return;
+      case 'paused': {
+        // Nothing old is kept for long: the next play opens the live stream anew.
+        let paused = state;
+        if (paused.link !== null && now >= paused.since + STALE_PAUSE_MS) {
+          this.emit({ type: paused.keepsSession ? 'retire' : 'close', link: paused.link });
+          paused = { ...paused, link: null };
+        }
+        if (paused.keepsSession && now >= paused.since + PAUSED_SESSION_KEPT_MS)
+          paused = { ...paused, keepsSession: false };
+        if (paused !== state) this.set(paused);
+        return;
+      }
       case 'waiting':
         if (now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-        if (now >= state.due) return this.attempt(state.retry);
+        this.set({ ...state, keeper: this.keeperNow(state.keeper) });
+        if (now >= state.due) return this.attempt(state.retry, this.keeperNow(state.keeper));
         return;
       case 'playing':
         return this.advancePlaying(state);
@@ -406,30 +462,41 @@ class Stepper {
     }
   }
 
+  keeperNow(keeper: Keeper | null): Keeper | null {
+    if (!keeper?.audible || this.now - keeper.watch.lastSound < SILENCE_NOTICED_AFTER_MS) return keeper;
+    return { ...keeper, audible: false };
+  }
+
   advancePlaying(state: Extract<RadioState, { kind: 'playing' }>): void {
     if (state.retry && this.now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-    const verdict = linkVerdict(state.watch, this.now);
+    const keeper = this.keeperNow(state.keeper);
+    if (keeper !== state.keeper) this.set({ ...state, keeper });
+    const current = { ...state, keeper };
+    const verdict = linkVerdict(current.watch, this.now);
     if (verdict === 'dead') return this.drop();
     if (verdict === 'retrying') {
       // Silent while the platform tries again by itself: a drop being mended, by the platform.
-      if (state.retry?.quiet !== false) {
-        this.set({ ...state, retry: { since: this.now, attempts: 0, ...state.retry, quiet: false } });
+      if (current.retry?.quiet !== false) {
+        this.set({ ...current, retry: { since: this.now, attempts: 0, ...current.retry, quiet: false } });
       }
       return;
     }
     const slow = verdict === 'slow';
-    if (slow !== state.watch.slow) this.set({ ...state, watch: { ...state.watch, slow } });
+    if (slow !== current.watch.slow) this.set({ ...current, watch: { ...current.watch, slow } });
   }
 
-  openingTimedOut(platformFailure: PlayerFailure | null, failedSince: number | null): void {
+  openingTimedOut(platformFailure: PlayerFailure | null, retries: number): void {
     this.closeAll();
-    this.failOpening(platformFailure ?? NO_ANSWER_FAILURE(), failedSince);
+    this.failOpening(platformFailure ?? NO_ANSWER_FAILURE(), retries);
   }
 
   // A connection's events; those of a connection the state no longer holds change nothing.
 
   linkEvent(event: Extract<RadioEvent, { link: LinkId }>): void {
     const state = this.state;
+    if ((state.kind === 'playing' || state.kind === 'waiting') && state.keeper?.link === event.link) {
+      return this.keeperEvent(state, state.keeper, event);
+    }
     if (linkOf(state) !== event.link) return;
     if (state.kind === 'opening') this.openingLinkEvent(state, event);
     else if (state.kind === 'paused' && event.type === 'failed') {
@@ -439,12 +506,40 @@ class Stepper {
     } else if (state.kind === 'playing') this.playingLinkEvent(state, event);
   }
 
+  /** The connection a drop replaced: its buffered sound still plays, or it came back first. */
+  keeperEvent(
+    state: Extract<RadioState, { kind: 'playing' | 'waiting' }>,
+    keeper: Keeper,
+    event: Extract<RadioEvent, { link: LinkId }>,
+  ): void {
+    if (event.type === 'sound') {
+      this.set({
+        ...state,
+        keeper: { ...keeper, audible: true, watch: watchHeard(keeper.watch, this.now, event.position) },
+      });
+    } else if (event.type === 'failed') {
+      this.set({ ...state, keeper: { ...keeper, racing: false } });
+    } else if (event.type === 'data' && keeper.racing) {
+      // It came back before its replacement brought anything: it plays on, and the replacement goes.
+      const link = linkOf(state);
+      if (link !== null) this.emit({ type: 'close', link });
+      this.set({
+        kind: 'playing',
+        link: keeper.link,
+        watch: { ...keeper.watch, lastData: this.now, lastSound: this.now },
+        retry: null,
+        keeper: null,
+      });
+    }
+  }
+
   openingLinkEvent(
     state: Extract<RadioState, { kind: 'opening' }>,
     event: Extract<RadioEvent, { link: LinkId }>,
   ): void {
-    if (event.type === 'ready') this.set({ kind: 'paused', link: state.link, since: null });
-    else if (event.type === 'failed') this.openingFailed(event.failure, event.transient);
+    if (event.type === 'ready') {
+      this.set({ kind: 'paused', link: state.link, since: this.now, played: false, keepsSession: false });
+    } else if (event.type === 'failed') this.openingFailed(event.failure, event.transient);
     else if (event.type === 'retrying') this.set({ ...state, platformFailure: event.failure });
   }
 
@@ -454,11 +549,16 @@ class Stepper {
   ): void {
     switch (event.type) {
       case 'sound':
-        this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null });
+        // Its own sound: what it replaced goes.
+        if (state.keeper) this.emit({ type: 'close', link: state.keeper.link });
+        this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null, keeper: null });
         return;
-      case 'data':
-        this.set({ ...state, watch: { ...state.watch, lastData: this.now } });
+      case 'data': {
+        // Its first bytes win the race against what it replaced.
+        const keeper = state.keeper && { ...state.keeper, racing: false };
+        this.set({ ...state, watch: { ...state.watch, lastData: this.now }, keeper });
         return;
+      }
       case 'retrying':
         this.set({ ...state, watch: { ...state.watch, platformRetryAt: this.now } });
         return;
@@ -483,8 +583,23 @@ class Stepper {
 
   networkBack(): void {
     const state = this.state;
-    if (state.kind === 'waiting') this.attempt(state.retry);
+    if (state.kind === 'waiting') this.attempt(state.retry, state.keeper);
+    else if (state.kind === 'gaveUp') this.afterGiveUp();
     else this.reopenFailed(false);
+  }
+
+  front(inFront: boolean): void {
+    this.machine = { ...this.machine, inFront };
+    const state = this.state;
+    if (state.kind === 'openFailed') {
+      if (inFront) this.reopenFailed(false);
+      else this.set({ ...state, due: null });
+    } else if (inFront && state.kind === 'gaveUp') this.afterGiveUp();
+  }
+
+  /** The listener wanted sound when the player gave up: a chance to mend it, such as the network's return, tries again. */
+  afterGiveUp(): void {
+    this.attempt({ since: this.now, attempts: 0, quiet: false }, null);
   }
 }
 
@@ -516,8 +631,8 @@ export function step(machine: Machine, event: RadioEvent, now: number, random: (
     case 'networkBack':
       stepper.networkBack();
       break;
-    case 'foreground':
-      stepper.reopenFailed(false);
+    case 'front':
+      stepper.front(event.inFront);
       break;
     case 'systemPlaying':
       stepper.systemPlaying(event.playing);

@@ -1,6 +1,7 @@
 import {
   appTimers,
   type ConnectionEvents,
+  type FrontWatch,
   type NowPlayingSource,
   type SessionFactory,
   type StreamConnection,
@@ -31,8 +32,8 @@ export interface RadioPlayerOptions {
   startSession: SessionFactory;
   /** Tells when the network is back. */
   watchNetwork: Watch;
-  /** Tells when the app or the page is in front again. */
-  watchForeground: Watch;
+  /** Tells when the app or the page comes to the front, or leaves it. */
+  watchForeground: FrontWatch;
   /** What the lock screen shows at an instant, and until when. */
   nowPlaying: NowPlayingSource;
   timers?: Timers;
@@ -68,7 +69,7 @@ class RadioPlayer implements StreamPlayer {
     this.current = this.viewNow();
     this.unwatch = [
       options.watchNetwork(() => this.dispatch({ type: 'networkBack' })),
-      options.watchForeground(() => this.dispatch({ type: 'foreground' })),
+      options.watchForeground((inFront) => this.dispatch({ type: 'front', inFront })),
     ];
   }
 

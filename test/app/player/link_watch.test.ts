@@ -43,11 +43,13 @@ describe('the watch over a connection', () => {
       'slow',
     ],
     [
-      'a silence that puts it too far behind live',
+      'a silence far behind live while bytes still trickle: slow, not killed for being behind',
       data(behind, T + 12_800),
       T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000,
-      'dead',
+      'slow',
     ],
+    ['a silence that puts it too far behind live, with no bytes since', farBehind, T + 21_000, 'dead'],
+    ['a silence short of too far behind live, with no bytes since', farBehind, T + 20_400, 'ok'],
     [
       'a silence after a call, whose length is no gap, short of too far behind',
       data(afterCall, T + 28_800),
@@ -55,8 +57,8 @@ describe('the watch over a connection', () => {
       'slow',
     ],
     [
-      'a silence after a call that puts it too far behind',
-      data(afterCall, T + 28_800),
+      'a silence after a call that puts it too far behind, with no bytes since',
+      afterCall,
       T + 22_000 + BEHIND_LIVE_MAX_MS - 1_000,
       'dead',
     ],
@@ -78,10 +80,16 @@ describe('the watch over a connection', () => {
       T + 1_900 + NO_DATA_DEAD_AFTER_MS,
     ],
     [
-      'slow, behind live: too far behind before the bytes run out',
+      'slow, far behind live: dead only once the bytes stop',
       { ...data(behind, T + 12_900), slow: true },
       T + 12_900,
-      T + 10_000 + BEHIND_LIVE_MAX_MS - 5_000,
+      T + 12_900 + NO_DATA_DEAD_AFTER_MS,
+    ],
+    [
+      'an attempt that receives bytes: slow, then dead once they have stopped for its bound',
+      data(freshWatch(T, false), T + 500),
+      T + 500,
+      T + SLOW_SHOWN_AFTER_MS,
     ],
     [
       'far behind live: dead as soon as a silence is noticed',
@@ -111,7 +119,7 @@ describe('the watch over a connection', () => {
     expect(nextWatchDeadline(watch, now)).toBe(due);
   });
 
-  it.each<[string, LinkWatch, number, 'ok' | 'retrying' | 'dead']>([
+  it.each<[string, LinkWatch, number, 'ok' | 'slow' | 'retrying' | 'dead']>([
     ['silent while the platform tries again', retried(heard, T + 500), T + 2_000, 'retrying'],
     ['silent, the platform silent for too long', retried(heard, T + 500), T + 500 + PATIENCE, 'dead'],
     [
@@ -121,6 +129,8 @@ describe('the watch over a connection', () => {
       'retrying',
     ],
     ['still sounding while the platform tries again: its buffer', retried(heard, T + 500), T + 900, 'ok'],
+    ['an attempt that still receives bytes, past its bound', data(freshWatch(T, false), T + 9_000), T + 12_000, 'slow'],
+    ['an attempt whose bytes stopped a bound ago', data(freshWatch(T, false), T + 9_000), T + 19_000, 'dead'],
   ])('judges %s', (_case, watch, now, verdict) => {
     expect(linkVerdict(watch, now)).toBe(verdict);
   });

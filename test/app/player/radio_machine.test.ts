@@ -4,6 +4,7 @@ import {
   holdsSession,
   initialMachine,
   linkOf,
+  linksHeld,
   nextDeadline,
   openingOf,
   statusOf,
@@ -15,7 +16,7 @@ import {
   type RadioState,
 } from '../../../app/player/radio_machine';
 import { PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
-import { RECONNECT_GIVE_UP_MS } from '../../../app/player/timings';
+import { PAUSED_SESSION_KEPT_MS, RECONNECT_GIVE_UP_MS } from '../../../app/player/timings';
 
 // Random runs of what a listener, the network and the phone do, against the rules every run
 // must keep. The seed is fixed so that a run in CI is the run on a laptop; a failure prints
@@ -30,7 +31,10 @@ type Command =
       event: 'ready' | 'sound' | 'data' | 'callStarts' | 'callEnds' | 'retrying' | 'fail' | 'failForGood';
       stale: boolean;
     }
-  | { kind: 'world'; event: 'networkBack' | 'foreground' | 'systemPlay' | 'systemPause' | 'hostPause' | 'hostResume' }
+  | {
+      kind: 'world';
+      event: 'networkBack' | 'front' | 'behind' | 'systemPlay' | 'systemPause' | 'hostPause' | 'hostResume';
+    }
   | { kind: 'time'; ms: number };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
@@ -57,7 +61,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant('world' as const),
-      event: fc.constantFrom('networkBack', 'foreground', 'systemPlay', 'systemPause', 'hostPause', 'hostResume'),
+      event: fc.constantFrom('networkBack', 'front', 'behind', 'systemPlay', 'systemPause', 'hostPause', 'hostResume'),
     }),
   },
   {
@@ -139,6 +143,8 @@ class World {
           return this.dispatch({ type: 'tick' });
         } else if (command.event === 'systemPlay' || command.event === 'systemPause') {
           this.dispatch({ type: 'systemPlaying', playing: command.event === 'systemPlay' });
+        } else if (command.event === 'front' || command.event === 'behind') {
+          this.dispatch({ type: 'front', inFront: command.event === 'front' });
         } else this.dispatch({ type: command.event });
         return;
       case 'time':
@@ -197,12 +203,12 @@ class World {
 
   private check(event: RadioEvent, before: RadioState['kind']): void {
     const state = this.machine.state;
-    const open = linkOf(state);
     const held = [...this.links.entries()].filter(([, fate]) => fate === 'open');
     const status: PlayerStatus = statusOf(state);
 
-    // At most one connection holds the network, and nothing leaks: what is not the state's is let go.
-    expect(held.map(([link]) => link)).toEqual(open === null ? [] : [open]);
+    // Nothing leaks: what the state does not hold (its connection and the one a drop replaced) is let go.
+    expect(held.map(([link]) => link).sort()).toEqual([...linksHeld(state)].sort());
+    expect(held.length).toBeLessThanOrEqual(2);
 
     // Nothing due is left behind: a deadline is always in the future.
     const due = nextDeadline(this.machine, this.now);
@@ -346,20 +352,20 @@ describe('the player, in scripted runs with the app awake', () => {
     [
       'a play after a long pause opens live anew, as the first attempt of a tap',
       [...listened, [32_000, { type: 'play' }]],
-      32_000,
-      ['32000 close 1', '32000 connect 2', '32000 shows playing'],
+      11_000,
+      ['11000 retire 1', '32000 connect 2', '32000 shows playing'],
     ],
     [
       'a lock-screen play after a long pause opens live anew',
       [...listened, [32_000, system(true)]],
-      32_000,
-      ['32000 close 1', '32000 connect 2', '32000 shows playing'],
+      11_000,
+      ['11000 retire 1', '32000 connect 2', '32000 shows playing'],
     ],
     [
       'a lock-screen play after a short pause plays on, and a pause keeps the connection',
-      [...listened, [20_000, system(true)], [21_000, { type: 'pause' }]],
-      20_000,
-      ['20000 shows playing', '21000 pause 1', '21000 shows paused'],
+      [...listened, [5_000, system(true)], [6_000, { type: 'pause' }]],
+      5_000,
+      ['5000 shows playing', '6000 pause 1', '6000 shows paused'],
     ],
     [
       'a system pause of a connection that never sounded lets it go',
@@ -464,17 +470,55 @@ describe('the player, in scripted runs with the app awake', () => {
       ['10000 close 1', '10625 connect 2', '20000 close 2', '20000 shows failure Unable to connect'],
     ],
     [
-      'a dropped connection is replaced at once, and the next drop waits its pause with the session kept',
+      'a dropped connection is replaced at once, kept while its sound plays on, and the next drop waits its pause',
       [...listened.slice(0, 4), [1_000, failed(1)], [1_200, failed(2)], [3_000, sound(3, 0.1)]],
       1_000,
       [
-        '1000 close 1',
         '1000 connect 2',
-        '1000 shows reconnecting',
         '1200 retire 2',
+        '1300 shows reconnecting',
         '1825 connect 3',
+        '3000 close 1',
         '3000 shows playing',
       ],
+    ],
+    [
+      'a connection that comes back before its replacement brings anything plays on, and the replacement goes',
+      [...listened.slice(0, 4), [2_500, { type: 'data', link: 1 }]],
+      1_800,
+      ['1800 connect 2', '1800 shows reconnecting', '2500 close 2', '2500 shows playing'],
+    ],
+    [
+      'a replacement whose bytes come first wins, and what it replaced goes at its first sound',
+      [
+        ...listened.slice(0, 4),
+        [2_500, { type: 'data', link: 2 }],
+        [2_600, { type: 'data', link: 1 }],
+        [3_000, sound(2, 0.1)],
+      ],
+      1_800,
+      ['1800 connect 2', '1800 shows reconnecting', '3000 close 1', '3000 shows playing'],
+    ],
+    [
+      'an attempt that still receives bytes is slow, not abandoned at its bound',
+      [
+        ...listened.slice(0, 4),
+        [1_000, failed(1)],
+        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [2_000 + i * 1_000, { type: 'data', link: 2 }]),
+      ],
+      1_000,
+      ['1000 connect 2', '1300 shows reconnecting', '2500 shows slow'],
+    ],
+    [
+      'a failed opening is not tried again while the app is behind, and is at once when it comes to the front',
+      [
+        [0, { type: 'open' }],
+        [100, failed(1, false)],
+        [200, { type: 'front', inFront: false }],
+        [60_000, { type: 'front', inFront: true }],
+      ],
+      100,
+      ['100 close 1', '100 shows failure Source error', '60000 connect 2'],
     ],
     [
       'a late word from a connection let go leaves the pause alone',
@@ -499,11 +543,33 @@ describe('the player, in scripted runs with the app awake', () => {
       'a platform that stops saying it tries again is stepped in on',
       [...listened.slice(0, 4), [1_000, retrying(1)], [26_000, { type: 'tick' }]],
       1_000,
-      ['1800 shows reconnecting', '26000 close 1', '26000 connect 2'],
+      ['1800 shows reconnecting', '26000 connect 2'],
     ],
   ])('%s', (_case, events, from, expected) => {
     const { told } = run(events, (events.at(-1)?.[0] ?? 0) + 1_000);
     expect(told.filter((line) => Number(line.split(' ')[0]) >= from)).toEqual(expected);
+  });
+
+  it.each<[string, RadioEvent]>([
+    ['the network comes back', { type: 'networkBack' }],
+    ['the app comes to the front', { type: 'front', inFront: true }],
+  ])('tries again after a give-up when %s', (_case, back) => {
+    const gaveUp = 1_000 + RECONNECT_GIVE_UP_MS;
+    const { told } = run([...listened.slice(0, 4), [1_000, failed(1)], [gaveUp + 5_000, back]], gaveUp + 5_000);
+    expect(told).toContain(`${gaveUp} shows unreachable`);
+    const back5 = told.filter((line) => line.startsWith(`${gaveUp + 5_000} `));
+    expect(back5).toHaveLength(2);
+    expect(back5[0]).toMatch(/ connect \d+$/);
+    expect(back5[1]).toBe(`${gaveUp + 5_000} shows reconnecting`);
+  });
+
+  it('keeps a paused session for a play from the lock screen, with nothing loaded once the pause is stale, then lets it go', () => {
+    expect(holdsSession(run(listened, 5_000).state)).toBe(true);
+    const stale = run(listened, 12_000);
+    expect(stale.state).toMatchObject({ kind: 'paused', link: null, keepsSession: true });
+    expect(stale.told).toContain('11000 retire 1');
+    expect(holdsSession(stale.state)).toBe(true);
+    expect(holdsSession(run(listened, 1_000 + PAUSED_SESSION_KEPT_MS + 1).state)).toBe(false);
   });
 
   it('gives up a reconnection whose attempts hang at its bound, not at the end of the attempt', () => {

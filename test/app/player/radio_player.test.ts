@@ -5,8 +5,9 @@ import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
-  FAILED_OPENING_RETRY_MAX_MS,
-  FAILED_OPENING_RETRY_MIN_MS,
+  FAILED_OPENING_RETRY_CAP_MS,
+  PAUSED_SESSION_KEPT_MS,
+  SILENCE_NOTICED_AFTER_MS,
   OPENING_TIMEOUT_MS,
   RECONNECT_GIVE_UP_MS,
   SLOW_SHOWN_AFTER_MS,
@@ -86,6 +87,10 @@ describe('the opening', () => {
     expect(platform.made).toHaveLength(1);
     expect(platform.latest().calls).toEqual([]);
     expect(platform.open()).toBe(1);
+    // Held only for a while: a stream opened and never played does not download for ever.
+    advance(STALE_PAUSE_MS);
+    expect(platform.open()).toBe(0);
+    expect(player.view().status).toBe('stopped');
     expect(jest.getTimerCount()).toBe(0);
   });
 
@@ -146,30 +151,38 @@ describe('the opening', () => {
     }
     const openings = (platform: ReturnType<typeof fakePlatform>) => platform.made.length;
 
-    it('is tried again every 15 to 30 s, quietly, for as long as a drop would be mended', () => {
+    it('is tried again quietly, first after 15 to 30 s, then backing off to once a minute, for good', () => {
       const { player, platform } = failedPlayer();
-      const failedAt = Date.now();
-      advance(FAILED_OPENING_RETRY_MIN_MS - 1);
+      advance(15_000 - 1);
       expect(openings(platform)).toBe(1);
-      advance(FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS + 1);
+      advance(15_000 + 1);
       expect(openings(platform)).toBe(2);
       // Quietly: the failure text stays while it tries.
       expect(player.view()).toMatchObject({ loading: false, failure: { message: 'Source error' } });
-      // Every retry fails too, for ten minutes.
-      let lastTry = failedAt;
-      for (let second = 0, seen = 2; second < 600; second++) {
+      // Every retry fails too, for half an hour: the pauses grow to a minute, and never stop.
+      const triedAt: number[] = [];
+      for (let second = 0, seen = 2; second < 30 * 60; second++) {
         if (openings(platform) > seen) {
           seen = openings(platform);
-          lastTry = Date.now();
+          triedAt.push(Date.now());
         }
         if (platform.latest().open) platform.latest().fail(false);
         advance(1_000);
       }
-      // None starts past the bound (the test's clock moves by whole seconds).
-      expect(lastTry - failedAt).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 1_000);
-      expect(openings(platform)).toBeGreaterThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MAX_MS);
-      expect(openings(platform)).toBeLessThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MIN_MS);
+      const pauses = triedAt.slice(1).map((at, i) => at - (triedAt[i] ?? at));
+      expect(Math.max(...pauses)).toBeLessThanOrEqual(FAILED_OPENING_RETRY_CAP_MS + 1_000);
+      expect(Math.min(...pauses.slice(2))).toBeGreaterThanOrEqual(FAILED_OPENING_RETRY_CAP_MS / 2);
+      expect(triedAt.at(-1)).toBeGreaterThan(Date.now() - FAILED_OPENING_RETRY_CAP_MS - 1_000);
+    });
+
+    it('is not tried again while the app is behind, and at once when it comes to the front', () => {
+      const { platform } = failedPlayer();
+      platform.appBehind();
+      advance(10 * 60_000);
+      expect(openings(platform)).toBe(1);
       expect(jest.getTimerCount()).toBe(0);
+      platform.appInFront();
+      expect(openings(platform)).toBe(2);
     });
 
     it('is tried again at once, showing the opening, on a tap', () => {
@@ -252,17 +265,23 @@ describe('play, pause and stop', () => {
     advance(STALE_PAUSE_MS + 1_000);
     platform.systemSets(true);
     expect(platform.made).toHaveLength(2);
-    expect(platform.made[0]?.closed).toBe(true);
+    expect(platform.made[0]?.open).toBe(false);
     expect(platform.sessions).toHaveLength(1);
   });
 
-  it('pauses a reconnection when the system pauses it, and lets the session go', () => {
+  it('pauses a reconnection when the system pauses it, and keeps the session a while for a play from the lock screen', () => {
     const { platform, statuses } = playingPlayer();
     platform.latest().fail();
     platform.latest().fail();
+    advance(SILENCE_NOTICED_AFTER_MS);
     platform.systemSets(false);
     expect(statuses).toEqual(['reconnecting', 'paused']);
     expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(1);
+    platform.systemSets(true);
+    expect(platform.open()).toBe(1);
+    platform.systemSets(false);
+    advance(PAUSED_SESSION_KEPT_MS);
     expect(platform.liveSessions()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
@@ -302,7 +321,8 @@ describe('a drop while the listener plays', () => {
     }
     expect(attemptsAt).toEqual(expected);
     expect(statuses).toEqual(['reconnecting']);
-    expect(platform.mostOpenAtOnce()).toBe(1);
+    // The attempt, and the connection that played, kept while its sound may still play.
+    expect(platform.mostOpenAtOnce()).toBe(2);
   });
 
   it('replaces a dropped connection at once, then after a pause with the session kept, at the last volume', () => {
@@ -310,7 +330,8 @@ describe('a drop while the listener plays', () => {
     player.setVolume(0.4);
     const first = platform.latest();
     first.fail();
-    expect(first).toMatchObject({ closed: true, retired: false });
+    // Kept while its buffered sound may still play, or until it comes back first.
+    expect(first).toMatchObject({ closed: false, retired: false });
     const second = platform.latest();
     second.fail();
     // The second drop waits its pause: the connection is retired, the session (on Android the
@@ -321,7 +342,9 @@ describe('a drop while the listener plays', () => {
     const third = platform.latest();
     expect(third).toMatchObject({ volume: 0.4, asked: true });
     third.sound();
+    // The first connection's sound played out a second after the drop: then the words said so.
     expect(statuses).toEqual(['reconnecting', 'playing']);
+    expect(first.closed).toBe(true);
     expect(third.calls).toContain('now playing RADIO ORVELIN / 96.9 FM · show 0');
     expect(platform.sessions).toHaveLength(1);
   });
@@ -343,14 +366,30 @@ describe('a drop while the listener plays', () => {
     expect(statuses).toEqual(['reconnecting', 'playing']);
   });
 
-  it('mends every drop, not only the first', () => {
+  it('mends every drop, not only the first, with no word of it while sound plays on', () => {
     const { platform, statuses } = playingPlayer();
     for (let drop = 1; drop <= 3; drop++) {
       platform.latest().fail();
       playFor(platform.latest(), 1_000);
     }
     expect(platform.made).toHaveLength(4);
-    expect(statuses).toEqual(['reconnecting', 'playing', 'reconnecting', 'playing', 'reconnecting', 'playing']);
+    expect(platform.open()).toBe(1);
+    // Each replacement sounded within the second the sound it replaced still played.
+    expect(statuses).toEqual([]);
+  });
+
+  it('says it reconnects once the sound of the connection it replaces has played out', () => {
+    const { platform, statuses } = playingPlayer();
+    const first = platform.latest();
+    first.fail();
+    // The first connection's buffered sound plays on for two seconds more.
+    for (let ms = 0; ms < 2_000; ms += 250) {
+      advance(250);
+      first.sound();
+    }
+    expect(statuses).toEqual([]);
+    advance(1_000);
+    expect(statuses).toEqual(['reconnecting']);
   });
 
   it.each<[string, (connection: FakeConnection) => void]>([
@@ -399,11 +438,10 @@ describe('a drop while the listener plays', () => {
     platform.latest().fail();
     cancel(player);
     const made = platform.made.length;
-    expect(jest.getTimerCount()).toBe(0);
+    expect(platform.open()).toBe(0);
     advance(RECONNECT_GIVE_UP_MS);
     expect(platform.open()).toBe(0);
     expect(platform.made).toHaveLength(made);
-    expect(platform.liveSessions()).toBe(0);
     expect(['paused', 'stopped']).toContain(statuses.at(-1));
   });
 
@@ -415,7 +453,6 @@ describe('a drop while the listener plays', () => {
     player.pause();
     expect(statuses).toEqual(['reconnecting', 'paused']);
     expect(platform.open()).toBe(0);
-    expect(platform.liveSessions()).toBe(0);
   });
 
   it('tries at once when the network comes back', () => {
@@ -463,22 +500,23 @@ describe('silence', () => {
     expect(platform.made).toHaveLength(1);
   });
 
-  it('reopens at live during a silence once the gaps it rode out put it too far behind', () => {
+  it('keeps a slow connection through the gaps it rides out, and reopens at live at a silence once too far behind', () => {
     const { platform, statuses } = playingPlayer();
     const connection = platform.latest();
-    // Gaps of 3 s each, with bytes trickling: slow every time, never dead by itself.
-    let gaps = 0;
-    while (platform.made.length === 1 && gaps < 10) {
+    // Gaps of 3 s each, with bytes trickling: slow every time, never killed for being behind.
+    for (let gap = 0; gap < 4; gap++) {
       for (let ms = 0; ms < 3_000; ms += 500) {
         advance(500);
         connection.data();
       }
-      gaps += 1;
       playFor(connection, 1_000);
     }
-    expect(gaps).toBe(Math.ceil(BEHIND_LIVE_MAX_MS / 3_000));
+    expect(platform.made).toHaveLength(1);
     expect(statuses).toContain('slow');
-    expect(statuses.at(-1)).toBe('reconnecting');
+    // The network keeps up again; at the next silence, with no bytes due yet, it is far behind: live again.
+    advance(SILENCE_NOTICED_AFTER_MS);
+    expect(platform.made).toHaveLength(2);
+    expect(BEHIND_LIVE_MAX_MS).toBeLessThan(4 * 3_000);
   });
 
   it('rides out a call without counting it, and reopens live after a long one', () => {
@@ -598,10 +636,12 @@ describe('a connection that tells of itself while it is being opened', () => {
     platform.latest().sound();
     platform.latest().fail();
     expect(platform.made).toHaveLength(2);
-    expect(platform.open()).toBe(0);
+    // The one that failed at once is let go of; the one that played is kept meanwhile.
+    expect(platform.made[1]?.open).toBe(false);
+    expect(platform.open()).toBe(1);
     advance(1_000);
     expect(platform.made).toHaveLength(3);
-    expect(platform.open()).toBe(1);
+    expect(platform.made[2]?.open).toBe(true);
   });
 });
 

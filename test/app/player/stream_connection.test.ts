@@ -144,6 +144,7 @@ describe('the player on Android', () => {
     // Statuses sent before the player was prepared again: the new preparation goes on, and plays.
     native(0).lateStatus({ preparation: 1, error: 'Source error', errorCode: 2001 });
     native(0).lateStatus({ preparation: 1, currentTime: 9, isLoaded: true });
+    jest.advanceTimersByTime(1_000);
     expect(statuses.at(-1)).toBe('reconnecting');
     native(0).becomeReady();
     native(0).advance();

@@ -2,6 +2,7 @@ import type {
   ConnectionEvents,
   NowPlaying,
   SessionEvents,
+  FrontWatch,
   SessionFactory,
   StreamConnection,
   Watch,
@@ -84,7 +85,7 @@ export function fakePlatform() {
   const made: FakeConnection[] = [];
   const sessions: { ended: boolean; events: SessionEvents }[] = [];
   let networkBack: () => void = () => {};
-  let foreground: () => void = () => {};
+  let front: (inFront: boolean) => void = () => {};
   let mostOpen = 0;
   const open = () => made.filter((connection) => connection.open).length;
   const startSession: SessionFactory = (events) => {
@@ -108,18 +109,20 @@ export function fakePlatform() {
     if (!session || session.ended) throw new Error('no session runs');
     return session;
   };
-  const watch =
-    (set: (run: () => void) => void): Watch =>
-    (onChange) => {
-      set(onChange);
-      return () => set(() => {});
-    };
+  const watchNetwork: Watch = (onChange) => {
+    networkBack = onChange;
+    return () => (networkBack = () => {});
+  };
+  const watchForeground: FrontWatch = (onChange) => {
+    front = onChange;
+    return () => (front = () => {});
+  };
   return {
     made,
     sessions,
     startSession,
-    watchNetwork: watch((run) => (networkBack = run)),
-    watchForeground: watch((run) => (foreground = run)),
+    watchNetwork,
+    watchForeground,
     /** The connection made last. */
     latest: (): FakeConnection => {
       const connection = made.at(-1);
@@ -140,6 +143,7 @@ export function fakePlatform() {
     /** A status of the session's native player. */
     tick: () => live().events.tick(),
     networkIsBack: () => networkBack(),
-    appInFront: () => foreground(),
+    appInFront: () => front(true),
+    appBehind: () => front(false),
   };
 }
