@@ -67,7 +67,9 @@ function contentPolicy(page, streamUrl) {
     "font-src 'self'",
     "manifest-src 'self'",
     "worker-src 'self'",
-    `media-src ${stream.origin}`,
+    // The stream plays from the app's own Media Source (a blob: URL), or where the page cannot
+    // read it, from the stream's origin.
+    `media-src ${stream.origin} blob:`,
     `connect-src ${stream.origin}`,
     "base-uri 'none'",
     "form-action 'none'",

@@ -2,7 +2,7 @@ import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audi
 
 import type { ConnectionEvents, NowPlaying, SessionFactory, StreamConnection } from './connection';
 import { lockScreenArtwork } from './lock_screen';
-import { PlayerFailure } from './stream_player';
+import { PlayerFailure, STREAM_ENDED } from './stream_player';
 import { titleFromIcy } from './stream_title';
 
 /** The fields the app's patch of expo-audio adds to a status on Android. */
@@ -20,9 +20,6 @@ type PatchedStatus = AudioStatus & {
   loadError?: string | null;
   loadErrorCode?: number | null;
 };
-
-/** The stream ended by itself: a server that closed it. */
-export const STREAM_ENDED = 'La transmisión terminó';
 
 // ExoPlayer's codes: 1xxx miscellaneous (timeouts among them) and 2xxx input and output (the
 // network, HTTP) may mend by trying again; a stream it cannot parse (3xxx) or decode (4xxx) will not.

@@ -12,6 +12,9 @@ export class PlayerFailure extends Error {
   }
 }
 
+/** The stream ended by itself: a server that closed it. */
+export const STREAM_ENDED = 'La transmisión terminó';
+
 /**
  * How playback stands: stopped by the listener, paused (by the listener or by the system),
  * playing (or about to), slow (data arrives, too slowly), reconnecting after a drop, or

@@ -2,8 +2,8 @@ import type { ConnectionEvents } from '../../../app/player/connection';
 import { prepareLockScreenArtwork } from '../../../app/player/lock_screen';
 import { createRadioPlayer } from '../../../app/player/radio_player';
 import { createStationPlayer, stationNowPlaying } from '../../../app/player/station_player';
-import { startSession, STREAM_ENDED } from '../../../app/player/stream_connection';
-import { failureText, type PlayerStatus, type StreamPlayer } from '../../../app/player/stream_player';
+import { startSession } from '../../../app/player/stream_connection';
+import { failureText, STREAM_ENDED, type PlayerStatus, type StreamPlayer } from '../../../app/player/stream_player';
 import { NO_DATA_DEAD_AFTER_MS, RECONNECT_GIVE_UP_MS, STALE_PAUSE_MS } from '../../../app/player/timings';
 import { FakeNativePlayer, FakeRadioServer } from '../../support/fakes/fake_expo_audio';
 
