@@ -27,7 +27,8 @@ describe("the page's content policy", () => {
       'font-src': ["'self'"],
       'manifest-src': ["'self'"],
       'worker-src': ["'self'"],
-      'media-src': ['https://stream.example:8443'],
+      // The stream's own audio, and the app's Media Source, which plays it from a blob: URL.
+      'media-src': ['https://stream.example:8443', 'blob:'],
       'connect-src': ['https://stream.example:8443'],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
