@@ -49,7 +49,6 @@ export function feed(output: MseOutput, answer: Response, controller: AbortContr
   };
   const close = () => {
     closed = true;
-    output.dropFeed(id);
     controller.abort();
   };
 

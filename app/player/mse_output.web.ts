@@ -63,10 +63,6 @@ export class MseOutput {
     return feed;
   }
 
-  dropFeed(feed: number): void {
-    this.hearers.delete(feed);
-  }
-
   /** Appends a feed's frames, unless a newer feed has brought some; settles with whether they were taken. */
   take(feed: number, mime: string, data: Uint8Array<ArrayBuffer>): Promise<boolean> {
     if (feed < this.newestFeed || this.broken) return Promise.resolve(false);
@@ -157,7 +153,11 @@ export class MseOutput {
     } else if (!this.audio.paused && now - start > KEPT_PLAYED_S + 5) {
       await this.settle(() => this.sourceBuffer?.remove(start, now - KEPT_PLAYED_S));
     }
+    // A feed is heard for as long as what it brought plays, after it ended too.
     while ((this.spans[0]?.end ?? Infinity) < this.start()) this.spans.shift();
+    for (const feed of this.hearers.keys()) {
+      if (feed < this.newestFeed && !this.spans.some((span) => span.feed === feed)) this.hearers.delete(feed);
+    }
     // Silent (waiting for sound, or outside what is buffered) while sound is here: go on at live
     // if far behind, or at the first sound if the listener's place has none.
     if (this.asked && !this.audio.paused && this.audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {

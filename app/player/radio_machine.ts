@@ -128,9 +128,10 @@ const NO_ANSWER_FAILURE = () => new PlayerFailure(undefined, NO_ANSWER);
 export function statusOf(state: RadioState): PlayerStatus {
   switch (state.kind) {
     case 'playing':
-      if (state.watch.slow) return 'slow';
       // Sound the replaced connection buffered still plays: nothing to tell yet.
-      if (state.retry && !state.retry.quiet && !state.keeper?.audible) return 'reconnecting';
+      if (state.keeper?.audible) return 'playing';
+      if (state.watch.slow) return 'slow';
+      if (state.retry && !state.retry.quiet) return 'reconnecting';
       return 'playing';
     case 'waiting':
       return state.keeper?.audible ? 'playing' : 'reconnecting';

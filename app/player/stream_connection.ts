@@ -25,6 +25,9 @@ type PatchedStatus = AudioStatus & {
 // network, HTTP) may mend by trying again; a stream it cannot parse (3xxx) or decode (4xxx) will not.
 const mayMend = (code: number | undefined) => code === undefined || code < 3000;
 
+/** How long a stream opened and never played may wait before its first play and still start within the server's burst of live. */
+const OPENING_HELD_MS = 2_000;
+
 // A live stream on the lock screen: no duration, no seek bar, no seek buttons.
 const LIVE_STREAM = { isLiveStream: true, showSeekForward: false, showSeekBackward: false };
 
@@ -98,7 +101,8 @@ export const startSession: SessionFactory = (sessionEvents) => {
   };
 
   const connect = (url: string, volume: number, events: ConnectionEvents): StreamConnection => {
-    let ready = false;
+    let readyAt: number | null = null;
+    let played = false;
     let interrupted = false;
     let position = 0;
     let buffered = 0;
@@ -117,8 +121,8 @@ export const startSession: SessionFactory = (sessionEvents) => {
         if (status.didJustFinish || status.playbackState === 'ended')
           return die(new PlayerFailure(undefined, STREAM_ENDED), true);
         if (dead) return;
-        if (!ready && status.isLoaded) {
-          ready = true;
+        if (readyAt === null && status.isLoaded) {
+          readyAt = Date.now();
           events.ready();
         }
         if (newLoadErrors)
@@ -161,6 +165,14 @@ export const startSession: SessionFactory = (sessionEvents) => {
       play: () =>
         guarded(() => {
           if (!isCurrent()) return;
+          // Opened a while ago and never played, it holds the stream from its start, which
+          // ExoPlayer cannot skip (a live ICY stream is unseekable): it starts again at live.
+          if (!played && readyAt !== null && Date.now() - readyAt > OPENING_HELD_MS) {
+            prepare(url, volume);
+            position = 0;
+            buffered = 0;
+          }
+          played = true;
           asked = true;
           player?.play();
         }, undefined),

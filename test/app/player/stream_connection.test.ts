@@ -106,6 +106,19 @@ describe('the player on Android', () => {
     expect(native(1)).toMatchObject({ playWhenReady: true, volume: 0.25, holdsConnection: true });
   });
 
+  it.each([
+    ['at once, on the stream it opened', 1_000, 1],
+    ['a while after, on the stream opened again at live', 5_000, 2],
+  ])('plays a stream opened and never played %s', (_case, wait, preparation) => {
+    const { player } = openedStationPlayer();
+    jest.advanceTimersByTime(wait);
+    player.play();
+    expect(native(0)).toMatchObject({ preparation, playWhenReady: true });
+    native(0).becomeReady();
+    native(0).advance();
+    expect(player.view().status).toBe('playing');
+  });
+
   it('pauses the native player on a pause, and keeps its connection', () => {
     const { player } = openedStationPlayer();
     player.play();
