@@ -104,6 +104,29 @@ describe("the song on Icecast's status page", () => {
     ['no source at all', { icestats: {} }, null],
     ['not the page expected', ['nada'], null],
     [
+      'references, read once, before the title is cleaned',
+      {
+        icestats: {
+          source: source('http://x/8086/stream', {
+            artist: '&#32;&nbsp;',
+            title: 'R&#xE9;quiem &#X2013; &amp;#8211; &lt;b&gt; &quot;&apos; &#x202e;fin',
+          }),
+        },
+      },
+      'Réquiem – &#8211; <b> "\' fin',
+    ],
+    [
+      'what is no reference, as it came',
+      {
+        icestats: {
+          source: source('http://x/8086/stream', {
+            title: 'AT&T &eacute; &#8211 &#xD800; &#1114112; &#x; &#; &AMP;',
+          }),
+        },
+      },
+      'AT&T &eacute; &#8211 &#xD800; &#1114112; &#x; &#; &AMP;',
+    ],
+    [
       'a hostile title',
       { icestats: { source: source('http://x/8086/stream', { title: '<img src=x>\u0000' }) } },
       '<img src=x>',
