@@ -10,7 +10,18 @@ import zlib from 'zlib';
 import type { Page } from 'playwright-core';
 
 import { E2E_DEPLOY_DIST, E2E_NGINX_PORT, E2E_STREAM_PORT } from './config';
-import { e2eSuite, eventually, openDrawer, openMainScreen, play, shown, shownText } from './helpers';
+import {
+  CONTACT_ENTRIES,
+  e2eSuite,
+  eventually,
+  openDrawer,
+  openInPhoneBrowser,
+  openMainScreen,
+  play,
+  recordNavigations,
+  shown,
+  shownText,
+} from './helpers';
 import { APP_RULES, checkServerBlock, startNginx } from './nginx';
 
 const harness = e2eSuite(() => startNginx({ root: E2E_DEPLOY_DIST, port: E2E_NGINX_PORT }));
@@ -186,6 +197,67 @@ describe('the deployable build on nginx', () => {
     expect(refused).toEqual({ ran: false, fetched: 'refused' });
     await eventually(async () => (await violations(page)).length === 2, 'the two violations');
     expect(await violations(page)).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.1:9/']);
+  });
+
+  it('hands every contact entry of the drawer on and opens every other one, under the page content policy', async () => {
+    const page = await openInPhoneBrowser(harness, [watchPolicy]);
+    const navigations = await recordNavigations(page);
+    // The chat's page, answered here: nothing leaves the machine.
+    await page
+      .context()
+      .route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
+    await openDrawer(page);
+    const entry = (name: string) => page.getByRole('button', { name, exact: true });
+
+    const tab = page.context().waitForEvent('page');
+    await entry(CONTACT_ENTRIES.WHATSAPP).click();
+    const chat = await tab;
+    expect(chat.url()).toBe('https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!');
+    await chat.close();
+    for (const [name, link] of [
+      [CONTACT_ENTRIES.EMAIL, /^mailto:contacto@radioorvelin\.cl\?subject=/],
+      [CONTACT_ENTRIES.LANDLINE, /^tel:452969690$/],
+    ] as const) {
+      const before = navigations.length;
+      await entry(name).click();
+      await eventually(() => navigations.length > before, `the ${name} link to be handed on`);
+      expect(navigations.slice(before)).toEqual([{ url: expect.stringMatching(link), ofAppPage: false }]);
+    }
+    expect(await page.getByTestId('message-bar').count()).toBe(0);
+
+    await entry('Desarrollador').click();
+    await shownText(page, 'Desarrolador APP').waitFor();
+    // A tap outside closes it.
+    await page.mouse.click(400, 900);
+    await shownText(page, 'Desarrolador APP').waitFor({ state: 'hidden' });
+    await shown(page, 'Cobertura').click();
+    await shownText(page, 'INFORMACION COBERTURA').waitFor();
+    await page.goBack();
+    await openDrawer(page);
+    await shown(page, 'Representante Legal').click();
+    await shownText(page, 'Ubicación:').waitFor();
+    expect(new URL(page.url()).origin).toBe(harness.appUrl);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('asks a stream host that has no status page for it once per page, and never again', async () => {
+    const statusPage = `${STREAM_ORIGIN}/status-json.xsl`;
+    let asked = 0;
+    const page = await openMainScreen(harness, {
+      clock: true,
+      watchContext: (context) => context.on('request', (request) => void (request.url() === statusPage && asked++)),
+    });
+    await play(page);
+    await eventually(() => asked === 1, 'the first read of the status page');
+    // Three more reads' worth of time.
+    await page.clock.fastForward('01:05');
+    await shownText(page, 'Reproduciendo').waitFor();
+    expect(asked).toBe(1);
+    await page.reload();
+    await play(page);
+    await eventually(() => asked === 2, "the reloaded page's read");
+    await page.clock.fastForward('01:05');
+    expect(asked).toBe(2);
   });
 
   it('lets the stream and the status page go past its service worker, which keeps the shell alone', async () => {
