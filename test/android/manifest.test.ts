@@ -136,6 +136,12 @@ describe('the Android project', () => {
     expect(android.exists('res/xml/network_security_config.xml')).toBe(false);
   });
 
+  // The app keeps nothing but a cache, which is never backed up; without this, Android backs
+  // up whatever an app's files hold.
+  it('backs nothing up', () => {
+    expect(application(android.manifest)).toContain('android:allowBackup="false"');
+  });
+
   it('keeps the portrait orientation', () => {
     expect(android.manifest).toContain('android:screenOrientation="portrait"');
   });
