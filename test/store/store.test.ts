@@ -6,6 +6,11 @@ import path from 'path';
 
 import { EMAIL, LANDLINE_DISPLAY, STATION_FREQUENCY, STATION_NAME, WEB_ADDRESS } from '../../app/station/station';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { featureGraphic } = require('../../tools/feature_graphic') as {
+  featureGraphic(station?: { name: string; frequency: string }): string;
+};
+
 const root = path.join(__dirname, '../..');
 const store = path.join(root, 'store');
 const read = (file: string) => fs.readFileSync(path.join(store, file), 'utf8');
@@ -37,8 +42,40 @@ describe("the store listing's texts", () => {
     expect([...text].length).toBeLessThanOrEqual(most);
   });
 
-  it('names the station as the app does', () => {
-    expect(read('es-419/title.txt')).toContain(`${STATION_NAME} ${STATION_FREQUENCY}`);
+  // The texts are the station's own prose: a station that takes the app over rewrites them,
+  // and this says where one still names the last station or its frequency.
+  it.each([
+    ['es-419/title.txt', true],
+    ['es-419/short_description.txt', false],
+    ['es-419/full_description.txt', true],
+    ['privacy_policy.md', true],
+  ])("%s names the station's frequency, and its name, as its settings do", (file, named) => {
+    const text = read(file);
+    const frequencies = [...text.matchAll(/\b\d{2,3}[.,]\d ?FM\b/gi)].map(([found]) => found);
+    expect(frequencies.length).toBeGreaterThan(0);
+    expect(new Set(frequencies)).toEqual(new Set([STATION_FREQUENCY]));
+    if (named) expect(text).toContain(STATION_NAME);
+  });
+});
+
+describe('the feature graphic', () => {
+  /** The words the graphic's page shows, its entities read. */
+  const words = (html: string) =>
+    html
+      .replace(/<style>[\s\S]*?<\/style>/, '')
+      .split(/<[^>]*>/)
+      .map((text) => text.replace(/&#(\d+);/g, (_entity, code: string) => String.fromCharCode(Number(code))).trim())
+      .filter(Boolean);
+
+  it("shows the station's name and frequency from its settings, and no other words", () => {
+    expect(words(featureGraphic())).toEqual([STATION_NAME, STATION_FREQUENCY]);
+  });
+
+  it('shows another station as it is named, as text', () => {
+    expect(words(featureGraphic({ name: 'RADIO <b>AURORA</b> & CÍA', frequency: '101.5 FM' }))).toEqual([
+      'RADIO <b>AURORA</b> & CÍA',
+      '101.5 FM',
+    ]);
   });
 });
 
