@@ -2,8 +2,9 @@
 // `npm run store:assets`: the Play Store's pictures, into store/es-419/images/. The phone
 // screenshots are the web export in headless Chromium at a phone's size, playing the local
 // test stream; the feature graphic and the icon are composed from the app's own pictures.
-// Everything stays on 127.0.0.1. STORE_STREAM_PORT sets the stream's port (18971), and
-// STORE_REUSE_BUILD=1 reuses the export in dist-store/ when it was built for that port.
+// Everything stays on 127.0.0.1. STORE_STREAM_PORT sets the stream's port (18971),
+// STORE_APP_PORT the export's (any free port), and STORE_REUSE_BUILD=1 reuses the export in
+// dist-store/ when it was built for that stream port.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -17,6 +18,7 @@ const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist-store');
 const images = path.join(root, 'store/es-419/images');
 const streamPort = Number(process.env.STORE_STREAM_PORT || 18971);
+const appPort = Number(process.env.STORE_APP_PORT || 0);
 const streamUrl = `http://127.0.0.1:${streamPort}${STREAM_PATH}`;
 
 // A Monday mid-morning on the station's clock, so that the strip marks the same show on
@@ -128,7 +130,7 @@ async function drawPicture(browser, html, size, file) {
 async function main() {
   buildOrReuse();
   const stream = await startStreamServer({ port: streamPort });
-  const app = await startStaticServer({ dir: dist });
+  const app = await startStaticServer({ dir: dist, port: appPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const shots = path.join(images, 'phoneScreenshots');
