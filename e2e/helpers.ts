@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { E2E_DIST, E2E_ICECAST_PORT, E2E_STREAM_PORT, SCREENSHOTS } from './config';
+import { E2E_APP_PORT, E2E_DIST, E2E_ICECAST_PORT, E2E_STREAM_PORT, SCREENSHOTS } from './config';
 import { startIcecast } from './icecast';
 import { startStaticServer, startStreamServer } from './servers';
 
@@ -44,7 +44,7 @@ export interface AppServer {
   close(): Promise<unknown>;
 }
 
-const serveExport = (): Promise<AppServer> => startStaticServer({ dir: E2E_DIST });
+const serveExport = (): Promise<AppServer> => startStaticServer({ dir: E2E_DIST, port: E2E_APP_PORT });
 
 /**
  * Starts the stream server, serves the app (the web export from the tests' own static server,
@@ -141,7 +141,7 @@ export function icecastSuite(): PageHost & { icecast: Icecast } {
   let current: Page | null = null;
   beforeAll(async () => {
     const icecast = await startIcecast({ port: E2E_STREAM_PORT, serverPort: E2E_ICECAST_PORT });
-    const app = await startStaticServer({ dir: E2E_DIST });
+    const app = await startStaticServer({ dir: E2E_DIST, port: E2E_APP_PORT });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     Object.assign(suite, {
       icecast,
