@@ -6,10 +6,16 @@ import path from 'path';
 
 import { EMAIL, LANDLINE_DISPLAY, STATION_FREQUENCY, STATION_NAME, WEB_ADDRESS } from '../../app/station/station';
 
+import { TITLE_POLL_MS } from '../../app/player/icecast_status';
+import { prepareLockScreenArtwork } from '../../app/player/lock_screen';
+import { keepShellForOffline } from '../../app/shell/offline_shell.web';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { featureGraphic } = require('../../tools/feature_graphic') as {
   featureGraphic(station?: { name: string; frequency: string }): string;
 };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SERVICE_WORKER } = require('../../tools/offline_shell') as { SERVICE_WORKER: string };
 
 const root = path.join(__dirname, '../..');
 const store = path.join(root, 'store');
@@ -125,6 +131,48 @@ describe('the privacy policy', () => {
   it("gives the station's name and its contacts", () => {
     for (const fact of [STATION_NAME, STATION_FREQUENCY, EMAIL, LANDLINE_DISPLAY, WEB_ADDRESS])
       expect(policy).toContain(fact);
+  });
+
+  // What the app does with the network and the device's storage that a listener is told of:
+  // what in the code does it, and the words of the policy and of the data-safety answers (for
+  // the Android app, which Play's form is about) that say so. When the code changes one of
+  // these, change the texts and the words here together.
+  const web = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+  it.each<[string, boolean, string[], string[]]>([
+    [
+      'opens the stream as it starts, before play (the page even before its script), counted as a listener',
+      /audio\.preload = 'auto';\s*audio\.src = url;/.test(web) && web.includes("var url = '%STREAM_URL%';"),
+      [
+        'abre la transmisión en vivo de la radio en cuanto usted la abre, antes de que toque reproducir',
+        'el servidor la cuenta como un oyente conectado',
+      ],
+      [
+        'abre la transmisión al iniciarse, antes de que el oyente toque reproducir',
+        'el servidor la cuenta como un oyente conectado',
+      ],
+    ],
+    [
+      "reads Icecast's status page on the web while it plays",
+      TITLE_POLL_MS % 1000 === 0,
+      [`cada ${TITLE_POLL_MS / 1000} s mientras suena la radio`],
+      [`cada ${TITLE_POLL_MS / 1000} s mientras suena`],
+    ],
+    [
+      "keeps the web app's shell in the browser, through the deployable build's service worker",
+      Boolean(SERVICE_WORKER) && typeof keepShellForOffline === 'function',
+      ['guarda en el almacenamiento de su navegador una copia de la app'],
+      ['guardar una copia de la app en el navegador'],
+    ],
+    [
+      "copies the logo into the app's cache for the lock screen, on Android",
+      typeof prepareLockScreenArtwork === 'function',
+      ['una copia del logo de la radio, en la caché de la app, para mostrarlo en la notificación'],
+      ['en su caché solo copia el logo de la radio'],
+    ],
+  ])('says that the app %s', (_what, inCode, policyWords, dataSafetyWords) => {
+    expect(inCode).toBe(true);
+    for (const words of policyWords) expect(policy).toContain(words);
+    for (const words of dataSafetyWords) expect(read('data_safety.md')).toContain(words);
   });
 
   it('says that the app collects and keeps nothing', () => {
