@@ -9,6 +9,11 @@ const os = require('os');
 const path = require('path');
 
 const MOUNT = '/8086/stream';
+// The headers a station's Icecast is told to send (deploy/icecast/), exactly as it is told.
+const STATION_HEADERS = /<http-headers>[\s\S]*<\/http-headers>/.exec(
+  fs.readFileSync(path.join(__dirname, '..', 'deploy/icecast/radio-orvelin-headers.xml'), 'utf8'),
+)?.[0];
+if (!STATION_HEADERS) throw new Error('no <http-headers> in deploy/icecast/radio-orvelin-headers.xml');
 const SOURCE_PASSWORD = 'fuente-de-prueba';
 const ADMIN_PASSWORD = 'admin-de-prueba';
 
@@ -61,7 +66,7 @@ function icecastConfig(port, dir) {
   </authentication>
   <hostname>127.0.0.1</hostname>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
-  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
+  ${STATION_HEADERS}
   <fileserve>1</fileserve>
   <paths>
     <basedir>/usr/share/icecast2</basedir>

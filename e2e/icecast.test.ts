@@ -10,6 +10,7 @@ import {
   play,
   shownText,
 } from './helpers';
+import { ICECAST_TITLES } from './fixtures/icecast_titles';
 
 // The radio against a real Icecast 2.4, fed by ffmpeg, behind a proxy that can reset.
 const suite = icecastSuite();
@@ -118,6 +119,23 @@ describe('the song on a real Icecast server, in the browser', () => {
     );
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(dialogs).toBe(0);
+  });
+
+  it("writes each title into its status page as the app's table of them says", async () => {
+    const written = async () => {
+      const status = await (await fetch(`${suite.icecast.serverUrl}/status-json.xsl`)).text();
+      return /"title":"((?:[^"\\]|\\.)*)"/.exec(status)?.[1];
+    };
+    // Each row's page is told from the last row's: no two rows are written alike.
+    expect(new Set(ICECAST_TITLES.map((row) => row.written)).size).toBe(ICECAST_TITLES.length);
+    for (const { sent, written: expected } of ICECAST_TITLES) {
+      await suite.icecast.setTitle(sent);
+      // Icecast's statistics take a moment to reach the page.
+      let found: string | undefined;
+      await eventually(async () => (found = await written()) === expected, `${JSON.stringify(sent)} on the page`).catch(
+        () => expect({ sent, written: found }).toEqual({ sent, written: expected }),
+      );
+    }
   });
 
   afterAll(async () => {
