@@ -131,15 +131,16 @@ export interface PageHost {
 export type Icecast = Awaited<ReturnType<typeof startIcecast>>;
 
 /**
- * The harness of a test file that plays from a real Icecast (behind its proxy, on the port
- * the export is built against) instead of the local stream server.
+ * The harness of a test file that plays from a real Icecast (behind its fault proxy, on the
+ * port the export is built against) instead of the local stream server. `pages` are served
+ * beside the app, by path. After each test the server and the road to it are put right.
  */
-export function icecastSuite(): PageHost & { icecast: Icecast } {
+export function icecastSuite({ pages }: { pages?: Record<string, string> } = {}): PageHost & { icecast: Icecast } {
   const suite = {} as PageHost & { icecast: Icecast; close(): Promise<void> };
   let current: Page | null = null;
   beforeAll(async () => {
     const icecast = await startIcecast({ port: E2E_STREAM_PORT, serverPort: E2E_ICECAST_PORT });
-    const app = await startStaticServer({ dir: E2E_DIST });
+    const app = await startStaticServer({ dir: E2E_DIST, extra: pages });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     Object.assign(suite, {
       icecast,
@@ -155,7 +156,7 @@ export function icecastSuite(): PageHost & { icecast: Icecast } {
   afterEach(async () => {
     await current?.context().close();
     current = null;
-    await suite.icecast.startSource();
+    await suite.icecast.putRight();
     await eventually(() => suite.icecast.proxy.open() === 0, 'the closed page to let go of the stream');
   });
   afterAll(async () => {
@@ -175,7 +176,8 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Sees the context before the page opens in it: its requests, its service workers. */
   watchContext?: (context: BrowserContext) => void;
-  initScripts?: (() => void)[];
+  /** Scripts run in the page before its own: functions, or their source. */
+  initScripts?: ((() => void) | { content: string })[];
 }
 
 /** Opens the app in a fresh browser context, as a listener's first visit. */
