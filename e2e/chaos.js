@@ -54,7 +54,7 @@ const FAULTS = {
   },
   /** Icecast restarts: every listener closed cleanly, nobody answers for a moment. @type {Fault} */
   serverRestart: { name: 'server restart', lasts: 0, run: async (icecast) => icecast.restartServer() },
-  /** No byte for `ms`, the connection kept; what was held comes after. @param {number} ms */
+  /** No byte for `ms` on the connections open, which are kept; what was held comes after. @param {number} ms */
   gap: (ms) =>
     lasting(
       `${ms / 1000} s gap`,

@@ -1,9 +1,10 @@
 // @ts-check
 // The road between a listener and the radio server, failing on demand: a TCP proxy in front of
 // Icecast with faults the tests switch on and off. On the connections that are open: a reset,
-// bytes held back (a stall, or a gap of some length), a link slower than the stream. On the
-// next ones: refused, or answered by something other than the stream (a captive portal's
-// page, 503, 404, a redirect back to the mount, no answer at all). It counts what a server's
+// bytes held back (a stall, or a gap of some length, as a stuck route holds one connection
+// while a new one gets through). On the whole link: less bandwidth than the stream needs. On
+// the next connections: refused, or answered by something other than the stream (a captive
+// portal's page, 503, 404, a redirect back to the mount, no answer at all). It counts what a server's
 // operator would see: each knock (connection attempt) and when, the stream connections open,
 // and the stream's bytes sent.
 const net = require('net');
@@ -38,7 +39,7 @@ const PAGES = {
 
 /**
  * @typedef {{ client: net.Socket, upstream: net.Socket | null, stream: boolean, queue: Buffer[],
- *   queued: number, ending: boolean }} Link
+ *   queued: number, ending: boolean, heldUntil: number }} Link
  */
 
 /**
@@ -78,7 +79,6 @@ async function startFaultProxy({ port, target, mount }) {
   /** @type {{ kind: Answer, left: number }} */
   let answer = { kind: 'pass', left: Infinity };
   let refusing = false;
-  let heldUntil = 0;
   /** @type {number | null} */
   let rate = null;
   let allowance = 0;
@@ -109,16 +109,16 @@ async function startFaultProxy({ port, target, mount }) {
     const now = Date.now();
     const elapsed = now - lastTick;
     lastTick = now;
-    if (now < heldUntil) return;
+    const flowing = [...links].filter((link) => now >= link.heldUntil);
     if (rate === null) {
-      for (const link of links) send(link, Infinity);
+      for (const link of flowing) send(link, Infinity);
       return;
     }
     // One link's worth of bandwidth, shared by the connections that have bytes to send.
     allowance = Math.min(allowance + (rate * elapsed) / 1000, (rate * 2 * TICK_MS) / 1000);
-    const waiting = [...links].filter((link) => link.queued > 0);
+    const waiting = flowing.filter((link) => link.queued > 0);
     for (const link of waiting) allowance -= send(link, Math.floor(allowance / waiting.length));
-    for (const link of links) if (link.queued === 0) send(link, 0);
+    for (const link of flowing) if (link.queued === 0) send(link, 0);
   };
   const pump = setInterval(flush, TICK_MS);
 
@@ -126,7 +126,7 @@ async function startFaultProxy({ port, target, mount }) {
   const pass = (client, head, stream) => {
     const upstream = net.connect(target, '127.0.0.1');
     /** @type {Link} */
-    const link = { client, upstream, stream, queue: [], queued: 0, ending: false };
+    const link = { client, upstream, stream, queue: [], queued: 0, ending: false, heldUntil: 0 };
     links.add(link);
     peak = Math.max(peak, streams());
     upstream.write(head);
@@ -209,13 +209,16 @@ async function startFaultProxy({ port, target, mount }) {
       }
       for (const client of unanswered) client.resetAndDestroy();
     },
-    /** Holds back every byte to the listeners, keeping the connections open, for `ms` or until released. */
+    /**
+     * Holds back every byte to the listeners on the connections open now, keeping them open,
+     * for `ms` or until released; a connection opened meanwhile is not held.
+     */
     hold(ms = Infinity) {
-      heldUntil = Date.now() + ms;
+      for (const link of links) link.heldUntil = Date.now() + ms;
     },
     /** Sends what was held back, and what comes, again. */
     release() {
-      heldUntil = 0;
+      for (const link of links) link.heldUntil = 0;
       flush();
     },
     /** Limits the listeners' side to this many bytes a second in all, or no limit (null). @param {number | null} bytesPerSecond */
@@ -237,7 +240,7 @@ async function startFaultProxy({ port, target, mount }) {
       refusing = false;
       answer = { kind: 'pass', left: Infinity };
       rate = null;
-      heldUntil = 0;
+      for (const link of links) link.heldUntil = 0;
       flush();
     },
     async close() {
