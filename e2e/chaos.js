@@ -159,7 +159,7 @@ async function throughFault(page, icecast, fault, options = {}) {
   words.stop();
   return {
     since,
-    silence: back === null ? Infinity : longestSilence(events, since, Date.now()) - fault.lasts,
+    silence: back === null ? Infinity : Math.max(0, longestSilence(events, since, Date.now()) - fault.lasts),
     distance: back === null ? null : distanceToLive(events, back),
     words: words.seen,
   };
