@@ -36,15 +36,6 @@ async function playingApp(options: OpenOptions = {}) {
   expect(await freshSound(page, 0)).not.toBeNull();
 }
 
-/** Opens one of the pages with nothing of the app's, listened to. */
-async function openPlainPage(path: string) {
-  const context = await suite.browser.newContext();
-  page = await context.newPage();
-  suite.setPage(page);
-  await page.addInitScript(soundProbe());
-  await page.goto(`${suite.appUrl}${path}`);
-}
-
 describe('the sound probe, on pages with nothing of the app', () => {
   it.each([
     ['one <audio> element on the stream', '/bare.html'],
@@ -52,7 +43,7 @@ describe('the sound probe, on pages with nothing of the app', () => {
   ])(
     'hears the clock step each second through %s, and a gap past the buffer as that much silence and distance',
     async (_, path) => {
-      await openPlainPage(path);
+      page = await openApp(suite, listening({ path }));
       await page.click('#play');
       expect(await freshSound(page, 0, { holdMs: 4_000 })).not.toBeNull();
       const steps = clockSteps(await heard(page));

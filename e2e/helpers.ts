@@ -176,11 +176,13 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Sees the context before the page opens in it: its requests, its service workers. */
   watchContext?: (context: BrowserContext) => void;
+  /** The page to open, the app's main screen unless said. */
+  path?: string;
   /** Scripts run in the page before its own: functions, or their source. */
   initScripts?: ((() => void) | { content: string })[];
 }
 
-/** Opens the app in a fresh browser context, as a listener's first visit. */
+/** Opens the app (or another page served beside it) in a fresh browser context, as a listener's first visit. */
 export async function openApp(harness: PageHost, options: OpenOptions = {}): Promise<Page> {
   const context = await harness.browser.newContext({
     viewport: options.size ?? { width: 412, height: 915 },
@@ -192,7 +194,7 @@ export async function openApp(harness: PageHost, options: OpenOptions = {}): Pro
   await page.addInitScript(trackAudio);
   if (options.clock) await page.clock.install(typeof options.clock === 'string' ? { time: options.clock } : {});
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
-  await page.goto(`${harness.appUrl}/principal_screen`);
+  await page.goto(`${harness.appUrl}${options.path ?? '/principal_screen'}`);
   if (options.clock) await page.clock.resume();
   return page;
 }

@@ -144,9 +144,9 @@ function hearingWorklet(listening) {
  */
 
 /**
- * The probe's record in the page: what it heard, the elements it listens to, those it cannot
- * hear (cross-origin without CORS), and why it could not listen at all, if so.
- * @typedef {{ events: Heard[], elements: number, deaf: string[], failure: string | null }} Hearing
+ * The probe's record in the page: what it heard, the elements it cannot hear (cross-origin
+ * without CORS), and why it could not listen at all, if so.
+ * @typedef {{ events: Heard[], deaf: string[], failure: string | null }} Hearing
  */
 /** @typedef {Window & { __hearing?: Hearing }} ProbedWindow */
 
@@ -158,7 +158,7 @@ function hearingWorklet(listening) {
  */
 function listenInPage({ worklet }) {
   /** @type {Hearing} */
-  const hearing = { events: [], elements: 0, deaf: [], failure: null };
+  const hearing = { events: [], deaf: [], failure: null };
   /** @type {ProbedWindow} */ (window).__hearing = hearing;
   const graph = (async () => {
     const context = new AudioContext();
@@ -183,7 +183,6 @@ function listenInPage({ worklet }) {
   const hear = (/** @type {HTMLMediaElement} */ element) => {
     if (routed.has(element)) return;
     routed.add(element);
-    hearing.elements += 1;
     void graph.then(({ context, ears }) => {
       const src = element.currentSrc || element.src;
       if (src && crossOrigin(src) && element.crossOrigin === null) hearing.deaf.push(src);
