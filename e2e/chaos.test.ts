@@ -125,27 +125,18 @@ describe('the radio through what listeners meet', () => {
     90_000,
   );
 
+  // The silence a listener hears beyond the fault itself (the gap's own 5 s are no one's).
   notYet.each([
-    ['a clean close by Icecast', FAULTS.cleanClose],
-    ['a reset', FAULTS.reset],
+    [2_000, 'a clean close by Icecast', FAULTS.cleanClose],
+    [2_000, 'a reset', FAULTS.reset],
+    [500, 'a 5 s gap in the data', FAULTS.gap(5_000)],
   ])(
-    'hears at most 2 s of silence after %s of a connection 20 s old',
-    async (_, fault) => {
+    'hears at most %d ms of silence beyond %s, 20 s into play',
+    async (bound, _, fault) => {
       await playingApp();
       await sleep(20_000);
       const { silence } = await throughFault(page, suite.icecast, fault);
-      expect(silence).toBeLessThanOrEqual(2_000);
-    },
-    90_000,
-  );
-
-  notYet(
-    'hears at most 0.5 s more silence than a 5 s gap in the data',
-    async () => {
-      await playingApp();
-      await sleep(10_000);
-      const { silence } = await throughFault(page, suite.icecast, FAULTS.gap(5_000));
-      expect(silence).toBeLessThanOrEqual(500);
+      expect(silence).toBeLessThanOrEqual(bound);
     },
     90_000,
   );

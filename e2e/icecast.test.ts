@@ -31,7 +31,7 @@ async function playsAgain(what: string, asked: number) {
   await eventually(() => suite.icecast.proxy.requests() > asked, `the stream asked again after ${what}`, 30_000);
   await eventually(async () => (await audioPlaying(page)) === 1, `sound again after ${what}`, 30_000);
   await shownText(page, 'Reproduciendo').waitFor({ timeout: 10_000 });
-  expect(suite.icecast.proxy.open()).toBe(1);
+  expect(suite.icecast.proxy.streams()).toBe(1);
 }
 
 describe('the radio on a real Icecast server', () => {
