@@ -72,13 +72,18 @@ function toneSamples(seconds) {
   return pcm;
 }
 
+/** @type {Promise<Buffer> | null} */
+let made = null;
+
 /**
  * The cycle as MP3 frames: made with ffmpeg's LAME once, then kept in the system's temporary
  * folder under a name that changes with the tone. No bit reservoir, so that every frame
  * decodes on its own, wherever a listener joins and where the cycle starts again.
- * @returns {Promise<Buffer>}
  */
-async function cycleFrames() {
+const cycleFrames = () => (made ??= makeCycleFrames());
+
+/** @returns {Promise<Buffer>} */
+async function makeCycleFrames() {
   const key = crypto
     .createHash('sha256')
     .update(JSON.stringify({ TONE, FRAME_BYTES, v: 1 }))
