@@ -133,15 +133,16 @@ export interface PageHost {
 export type Icecast = Awaited<ReturnType<typeof startIcecast>>;
 
 /**
- * The harness of a test file that plays from a real Icecast (behind its proxy, on the port
- * the export is built against) instead of the local stream server.
+ * The harness of a test file that plays from a real Icecast (behind its fault proxy, on the
+ * port the export is built against) instead of the local stream server. `pages` are served
+ * beside the app, by path. After each test the server and the road to it are put right.
  */
-export function icecastSuite(): PageHost & { icecast: Icecast } {
+export function icecastSuite({ pages }: { pages?: Record<string, string> } = {}): PageHost & { icecast: Icecast } {
   const suite = {} as PageHost & { icecast: Icecast; close(): Promise<void> };
   let current: Page | null = null;
   beforeAll(async () => {
     const icecast = await startIcecast({ port: E2E_STREAM_PORT, serverPort: E2E_ICECAST_PORT });
-    const app = await startStaticServer({ dir: E2E_DIST, port: E2E_APP_PORT });
+    const app = await startStaticServer({ dir: E2E_DIST, port: E2E_APP_PORT, extra: pages });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     Object.assign(suite, {
       icecast,
@@ -157,7 +158,7 @@ export function icecastSuite(): PageHost & { icecast: Icecast } {
   afterEach(async () => {
     await current?.context().close();
     current = null;
-    await suite.icecast.startSource();
+    await suite.icecast.putRight();
     await eventually(() => suite.icecast.proxy.open() === 0, 'the closed page to let go of the stream');
   });
   afterAll(async () => {
@@ -177,10 +178,13 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Sees the context before the page opens in it: its requests, its service workers. */
   watchContext?: (context: BrowserContext) => void;
-  initScripts?: (() => void)[];
+  /** The page to open, the app's main screen unless said. */
+  path?: string;
+  /** Scripts run in the page before its own: functions, or their source. */
+  initScripts?: ((() => void) | { content: string })[];
 }
 
-/** Opens the app in a fresh browser context, as a listener's first visit. */
+/** Opens the app (or another page served beside it) in a fresh browser context, as a listener's first visit. */
 export async function openApp(harness: PageHost, options: OpenOptions = {}): Promise<Page> {
   const context = await harness.browser.newContext({
     viewport: options.size ?? { width: 412, height: 915 },
@@ -192,7 +196,7 @@ export async function openApp(harness: PageHost, options: OpenOptions = {}): Pro
   await page.addInitScript(trackAudio);
   if (options.clock) await page.clock.install(typeof options.clock === 'string' ? { time: options.clock } : {});
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
-  await page.goto(`${harness.appUrl}/principal_screen`);
+  await page.goto(`${harness.appUrl}${options.path ?? '/principal_screen'}`);
   if (options.clock) await page.clock.resume();
   return page;
 }
