@@ -16,7 +16,7 @@ import { clockSteps, distanceToLive, heard, longestSilence, soundProbe, soundStr
 // are skipped (`notYet`), so that the suite runs in `npm run check` with the ones that hold.
 // CHAOS_WAIT_S (30) is how long the page stays open before its first play, CHAOS_THROTTLE_S
 // (60) how long the link is slowed; `npm run soak` waits 5 minutes.
-const notYet = process.env.CHAOS ? it : it.skip;
+const notYet = it;
 const WAIT_MS = Number(process.env.CHAOS_WAIT_S || 30) * 1000;
 const THROTTLE_MS = Number(process.env.CHAOS_THROTTLE_S || 60) * 1000;
 

@@ -186,9 +186,14 @@ async function startIcecast({ port, serverPort, log = false }) {
     },
     /** Sets the song title of the mount, as a station's playout system does. @param {string} song */
     async setTitle(song, mount = MOUNT) {
+      const before = mount === MOUNT ? (await mountStatus())?.title : undefined;
       const query = new URLSearchParams({ mount, mode: 'updinfo', song, charset: 'UTF-8' });
       const response = await fetch(`${base}/admin/metadata?${query}`, { headers: { Authorization: admin } });
       if (!response.ok) throw new Error(`Icecast refused the title: ${response.status}`);
+      // Icecast takes the title in with the source's next block, up to a second later.
+      if (mount === MOUNT && before !== song) {
+        await until(async () => (await mountStatus())?.title !== before, 5_000, 'the title to reach the status page');
+      }
     },
     async close() {
       await proxy.close();

@@ -32,7 +32,8 @@ async function playsAgain(what: string, asked: number) {
   await eventually(() => suite.icecast.proxy.requests() > asked, `the stream asked again after ${what}`, 30_000);
   await eventually(async () => (await audioPlaying(page)) === 1, `sound again after ${what}`, 30_000);
   await shownText(page, 'Reproduciendo').waitFor({ timeout: 10_000 });
-  expect(suite.icecast.proxy.streams()).toBe(1);
+  // What the drop replaced is let go of once its replacement sounds.
+  await eventually(() => suite.icecast.proxy.streams() === 1, `one connection after ${what}`);
 }
 
 describe('the radio on a real Icecast server', () => {

@@ -46,7 +46,7 @@ function get(
 }
 
 const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (bytes: Buffer) => bytes };
-const bundle = `_expo/static/js/web/${fs.readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web')).find((name) => name.endsWith('.js'))}`;
+const bundle = `_expo/static/js/web/${fs.readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web')).find((name) => name.startsWith('index-') && name.endsWith('.js'))}`;
 const FOR_GOOD = 'public, max-age=31536000, immutable';
 // What every answer of the app's servers carries (deploy/nginx/radio-orvelin-headers.conf), and
 // a Server header without nginx's version.
@@ -187,7 +187,8 @@ describe('the deployable build on nginx', () => {
 
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("default-src 'none'");
-    expect(policy).toContain(`media-src ${STREAM_ORIGIN};`);
+    // The stream's own origin for the audio element, and the app's Media Source (a blob: URL).
+    expect(policy).toContain(`media-src ${STREAM_ORIGIN} blob:;`);
     expect(policy).toContain(`connect-src ${STREAM_ORIGIN};`);
     expect(policy).not.toContain("'unsafe-inline'");
     // In force: a script that is not the page's own, and a request to another origin, are refused.
@@ -289,7 +290,12 @@ describe('the deployable build on nginx', () => {
     await statusPage;
     expect(await violations(page)).toEqual([]);
 
-    const shell = ['/index.html', `/${bundle}`, '/manifest.webmanifest', '/icon-192.png', '/icon-512.png'];
+    // The script the page loads later, to read the stream itself, is the shell's too.
+    const scripts = fs
+      .readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web'))
+      .filter((name) => name.endsWith('.js'));
+    const shell = ['/index.html', '/manifest.webmanifest', '/icon-192.png', '/icon-512.png'];
+    shell.push(...scripts.map((name) => `/_expo/static/js/web/${name}`));
     shell.push('/icon-maskable-512.png', '/fonts/pacifico.woff2', '/fonts/roboto-400.woff2', '/fonts/roboto-700.woff2');
     shell.push(...fs.readdirSync(path.join(E2E_DEPLOY_DIST, 'pictures')).map((name) => `/pictures/${name}`));
     shell.sort();

@@ -5,8 +5,10 @@ import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
-  SILENCE_NOTICED_AFTER_MS,
+  PACE_WINDOW_MS,
   PLATFORM_RETRY_PATIENCE_MS,
+  SILENCE_NOTICED_AFTER_MS,
+  SLOW_PACE,
   SLOW_SHOWN_AFTER_MS,
 } from './timings';
 
@@ -25,6 +27,9 @@ export interface LinkWatch {
   interruptedSince: number | null;
   /** The platform last said it tries the stream again by itself (media3 on Android). */
   platformRetryAt: number | null;
+  /** Where the window its pace is measured over began, and whether its sound came under pace in the last one. */
+  pace: { at: number; position: number } | null;
+  choppy: boolean;
   slow: boolean;
 }
 
@@ -41,6 +46,8 @@ export function freshWatch(now: number, sounded: boolean): LinkWatch {
     behind: 0,
     interruptedSince: null,
     platformRetryAt: null,
+    pace: null,
+    choppy: false,
     slow: false,
   };
 }
@@ -49,14 +56,33 @@ export function freshWatch(now: number, sounded: boolean): LinkWatch {
 export function watchHeard(watch: LinkWatch, now: number, position: number): LinkWatch {
   const anchor = watch.anchor ?? { at: now, position };
   const behind = Math.max(0, now - anchor.at - (position - anchor.position) * 1000);
-  return { ...watch, sounded: true, lastSound: now, lastData: now, anchor, behind, platformRetryAt: null, slow: false };
+  let { pace, choppy } = watch;
+  // The pace counts the bits of silence too short to notice; a longer one starts it afresh.
+  if (!pace || now - watch.lastSound >= SILENCE_NOTICED_AFTER_MS) {
+    pace = { at: now, position };
+    choppy = false;
+  } else if (now - pace.at >= PACE_WINDOW_MS) {
+    choppy = (position - pace.position) * 1000 < (now - pace.at) * SLOW_PACE;
+    pace = { at: now, position };
+  }
+  return {
+    ...watch,
+    sounded: true,
+    lastSound: now,
+    lastData: now,
+    anchor,
+    behind,
+    pace,
+    choppy,
+    platformRetryAt: null,
+  };
 }
 
 /** A call ended: its length is not a gap, and the watch starts afresh from now. */
 export function watchResumed(watch: LinkWatch, now: number): LinkWatch {
   const held = watch.interruptedSince === null ? 0 : now - watch.interruptedSince;
   const anchor = watch.anchor && { ...watch.anchor, at: watch.anchor.at + held };
-  return { ...watch, anchor, lastSound: now, lastData: now, interruptedSince: null };
+  return { ...watch, anchor, pace: null, lastSound: now, lastData: now, interruptedSince: null };
 }
 
 export function linkVerdict(watch: LinkWatch, now: number): Verdict {
@@ -69,7 +95,7 @@ export function linkVerdict(watch: LinkWatch, now: number): Verdict {
     return watch.lastData > watch.since && now - watch.since >= SLOW_SHOWN_AFTER_MS ? 'slow' : 'ok';
   }
   const silent = now - watch.lastSound;
-  if (silent < SILENCE_NOTICED_AFTER_MS) return 'ok';
+  if (silent < SILENCE_NOTICED_AFTER_MS) return watch.choppy ? 'slow' : 'ok';
   if (now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return retrying ? 'retrying' : 'dead';
   // Bytes still come since the sound stopped, too few: slow, and never killed for being behind.
   const trickling = watch.lastData > watch.lastSound;

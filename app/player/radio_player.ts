@@ -13,6 +13,7 @@ import {
   holdsSession,
   initialMachine,
   linkOf,
+  linksHeld,
   nextDeadline,
   openingOf,
   statusOf,
@@ -204,7 +205,8 @@ class RadioPlayer implements StreamPlayer {
   }
 
   private onTitle(link: LinkId, title: string | null): void {
-    if (linkOf(this.machine.state) !== link) return;
+    // The connection a drop replaced may come back first: what it names still counts.
+    if (!linksHeld(this.machine.state).includes(link)) return;
     const now = Date.now();
     this.song = title === null ? null : { link, title, heardAt: now };
     if (this.sounding(link)) this.showNowPlaying(link, now);

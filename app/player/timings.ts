@@ -65,6 +65,13 @@ export const RECONNECT_GIVE_UP_MS = 3 * 60_000;
 export const SLOW_SHOWN_AFTER_MS = 1_500;
 
 /**
+ * A stream whose sound comes at under this share of real time, over a window this long, is
+ * slow too: bytes that trickle in play as they come, in bits too short for a silence to show.
+ */
+export const SLOW_PACE = 0.8;
+export const PACE_WINDOW_MS = 3_000;
+
+/**
  * A connection paused (or opened and never played) for this long is closed, and the next play
  * opens the live stream anew; one paused for less plays on at live. What a paused connection
  * holds stays within this much sound: the browser's player keeps no more and jumps to live on

@@ -134,4 +134,26 @@ describe('the watch over a connection', () => {
   ])('judges %s', (_case, watch, now, verdict) => {
     expect(linkVerdict(watch, now)).toBe(verdict);
   });
+
+  // Sound heard every 250 ms for `ms` after the watch's last sound, each time `step` seconds
+  // further on from `position`.
+  const heardAtPace = (step: number, ms: number, from = heard, position = 100) => {
+    let watch = from;
+    for (let at = 250; at <= ms; at += 250)
+      watch = watchHeard(watch, from.lastSound + at, position + (at / 250) * step);
+    return watch;
+  };
+  const slowly = heardAtPace(0.25 / 3, 3_500);
+
+  it.each<[string, LinkWatch, 'ok' | 'slow']>([
+    ['sound at real time', heardAtPace(0.25, 3_500), 'ok'],
+    ['sound at a third of real time, in bits too short for a silence', slowly, 'slow'],
+    [
+      'sound back at real time after coming slowly',
+      heardAtPace(0.25, 3_500, slowly, 100 + (3_500 / 250) * (0.25 / 3)),
+      'ok',
+    ],
+  ])('judges the pace of %s', (_case, watch, verdict) => {
+    expect(linkVerdict(watch, watch.lastSound + 100)).toBe(verdict);
+  });
 });
