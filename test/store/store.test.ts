@@ -7,6 +7,7 @@ import path from 'path';
 import { EMAIL, LANDLINE_DISPLAY, STATION_FREQUENCY, STATION_NAME, WEB_ADDRESS } from '../../app/station/station';
 
 import { TITLE_POLL_MS } from '../../app/player/icecast_status';
+import { STALE_PAUSE_MS } from '../../app/player/timings';
 import { prepareLockScreenArtwork } from '../../app/player/lock_screen';
 import { keepShellForOffline } from '../../app/shell/offline_shell.web';
 
@@ -141,7 +142,7 @@ describe('the privacy policy', () => {
   it.each<[string, boolean, string[], string[]]>([
     [
       'opens the stream as it starts, before play (the page even before its script), counted as a listener',
-      /audio\.preload = 'auto';\s*audio\.src = url;/.test(web) && web.includes("var url = '%STREAM_URL%';"),
+      /fetch\(url, \{ signal: controller\.signal/.test(web) && web.includes("var url = '%STREAM_URL%';"),
       [
         'abre la transmisión en vivo de la radio en cuanto usted la abre, antes de que toque reproducir',
         'el servidor la cuenta como un oyente conectado',
@@ -150,6 +151,12 @@ describe('the privacy policy', () => {
         'abre la transmisión al iniciarse, antes de que el oyente toque reproducir',
         'el servidor la cuenta como un oyente conectado',
       ],
+    ],
+    [
+      'closes a stream opened or paused and not played for a while',
+      STALE_PAUSE_MS % 1000 === 0,
+      [`si no toca reproducir en ${STALE_PAUSE_MS / 1000} s, o la pausa por más tiempo, la app cierra esa conexión`],
+      [`si no se reproduce en ${STALE_PAUSE_MS / 1000} s, o se pausa por más tiempo, la app cierra esa conexión`],
     ],
     [
       "reads Icecast's status page on the web while it plays",
