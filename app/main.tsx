@@ -19,6 +19,7 @@ import { StatusRegion } from './shell/status_region';
 import { STATION_NAME } from './station/station';
 import { appTheme, paperSettings } from './shell/theme';
 import { configureAudioSession } from './player/audio_session';
+import { sharedRadio } from './player/shared_radio';
 import { createStationPlayer } from './player/station_player';
 
 const Stack = createNativeStackNavigator<RootStack>();
@@ -82,7 +83,7 @@ export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
   );
 }
 
-const platformServices: AppServices = { createPlayer: createStationPlayer, launcher: systemLauncher };
+const platformServices: AppServices = { radio: sharedRadio(createStationPlayer), launcher: systemLauncher };
 
 function RadioOrvelin() {
   return <MyApp services={platformServices} />;

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState, type ComponentRef, type Ref } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
@@ -13,7 +13,6 @@ import { backLayer } from './shell/back_history';
 import { usePageFocus } from './shell/page_focus';
 import { useReducedMotion } from './shell/reduced_motion';
 import { useScreenReaderFocus } from './shell/screen_reader_focus';
-import { ScreenShownContext } from './shell/screen_shown';
 import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import type { Launcher } from './launcher/launcher';
 import { MenuDrawer, type DrawerEntry, type DrawerIcon } from './components/menu_drawer';
@@ -135,7 +134,6 @@ export class _PrincipalScreenState extends ViewState {
 export function PrincipalScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStack>>();
   const { launcher } = useServices();
-  const shown = useIsFocused();
   const insets = useSafeAreaInsets();
   // 56 high, and higher when its two lines need it: text set large, or a narrow window.
   const { fontScale } = useWindowDimensions();
@@ -227,10 +225,8 @@ export function PrincipalScreen() {
             {!headerScrolls && <StationHeader />}
             <ScrollView style={styles.body} contentContainerStyle={{ paddingBottom: insets.bottom }} role="main">
               {headerScrolls && <StationHeader />}
-              <ScreenShownContext.Provider value={shown}>
-                <MyScreen />
-                <ReproductorStreaming />
-              </ScreenShownContext.Provider>
+              <MyScreen />
+              <ReproductorStreaming />
             </ScrollView>
           </View>
         </View>

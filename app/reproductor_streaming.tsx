@@ -1,11 +1,9 @@
-import { useContext, useEffect } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
 import { STREAM_URL } from './station/station';
-import { failureText, type PlayerStatus, type StreamPlayer, type StreamPlayerFactory } from './player/stream_player';
-import { FAILED_OPENING_RETRY_MAX_MS, FAILED_OPENING_RETRY_MIN_MS, RECONNECT_GIVE_UP_MS } from './player/timings';
-import { ScreenShownContext } from './shell/screen_shown';
+import { failureText, type PlayerStatus, type PlayerView, type StreamPlayer } from './player/stream_player';
+import type { Radio } from './player/shared_radio';
 import { AppIcon } from './components/app_icon';
 import { LoadingIndicator } from './components/loading_indicator';
 import { SMALL_TEXT } from './components/small_text';
@@ -13,164 +11,77 @@ import { VolumeSlider } from './components/volume_slider';
 import { useServices } from './shell/services';
 import { useViewState, ViewState, type StateView } from './shell/view_state';
 
-/** The player panel's state: it opens the stream, then plays, pauses, stops and sets the volume. */
+// The statuses in which the listener wants sound: the button offers a pause.
+const WANTS_SOUND: readonly PlayerStatus[] = ['playing', 'slow', 'reconnecting'];
+
+/**
+ * The player panel's state. Every panel shows the app's one player: it opens the stream
+ * unless the player has it open already, and its fields are what the player says, copied at
+ * each of its changes, so that two panels never disagree about what sounds.
+ */
 export class ReproductorStreamingState extends ViewState {
   _player: StreamPlayer | null = null;
   _isLoading = true;
   _errorMessage: string | undefined = undefined;
   _isPlaying = false;
   _volume = 1.0;
-  /** How the stream fares while _isPlaying: playing (or about to), slow, or reconnecting. */
-  _streamStatus: StreamStatus = 'playing';
-  /** The player gave up mending a drop: the station cannot be reached. */
-  _gaveUp = false;
-  private _covered = false;
-  private _reopenWhenShown = false;
-  private _openings = 0;
-  private _failedSince: number | null = null;
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  /** How playback stands, in the player's words. */
+  _status: PlayerStatus = 'stopped';
+  private _unfollow: (() => void) | null = null;
 
-  constructor(private readonly _createPlayer: StreamPlayerFactory) {
+  constructor(private readonly _radio: Radio) {
     super();
+    this._show(_radio.view());
   }
 
-  /** On insertion: makes the player and starts opening the stream, without waiting. */
+  /** On insertion: takes the app's player and opens the stream, unless it is open already. */
   override initState(): void {
-    // Made here rather than with the object, so that a render React throws away never
+    // Held here rather than with the object, so that a render React throws away never
     // opens a connection.
-    const player = this._createPlayer();
+    const player = this._radio.hold();
     this._player = player;
-    player.onStatusChange((status) => this._onPlayerStatus(status));
-    player.onReachable(() => this._retryOpening({ quietly: true }));
-    if (this._volume !== 1) player.setVolume(this._volume);
-    void this._initAudioPlayer();
+    this._unfollow = player.onChange(() => this.setState(() => this._show(player.view())));
+    this._initAudioPlayer();
+    this.setState(() => this._show(player.view()));
   }
 
-  /** On removal: releases the player; a late outcome of the opening touches nothing. */
+  /** On removal: lets go of the player, which the last panel to go releases. */
   override dispose(): void {
-    clearTimeout(this._retryTimer);
-    this._player?.release();
+    this._unfollow?.();
+    this._unfollow = null;
     this._player = null;
+    this._radio.letGo();
   }
 
-  async _initAudioPlayer(): Promise<void> {
-    const player = this._player;
-    const opening = ++this._openings;
-    clearTimeout(this._retryTimer);
-    // The outcome belongs to this opening only: a later one, or a new player, makes it stale.
-    const current = () => player === this._player && opening === this._openings;
-    try {
-      await player?.open(STREAM_URL);
-      if (current()) {
-        this._failedSince = null;
-        this.setState(() => {
-          this._errorMessage = undefined;
-        });
-      }
-    } catch (error) {
-      if (current()) {
-        this.setState(() => {
-          this._errorMessage = failureText(error);
-        });
-        this._retryLater();
-      }
-    } finally {
-      if (current()) {
-        this.setState(() => {
-          this._isLoading = false;
-        });
-      }
-    }
+  /** Opens the stream; with the player open already the panel shows it as it is, at once. */
+  _initAudioPlayer(): void {
+    this._player?.open(STREAM_URL);
   }
 
-  /**
-   * A failed opening is tried again: at once on a tap on its text (with the progress
-   * indicator, so that the tap shows), quietly when the network or the app comes back, and
-   * after a while, for as long as the player would mend a drop.
-   */
-  _retryOpening({ quietly }: { quietly: boolean }): void {
-    if (this._errorMessage === undefined || this._isLoading) return;
-    if (!quietly) {
-      this.setState(() => {
-        this._isLoading = true;
-        this._errorMessage = undefined;
-      });
-    }
-    void this._initAudioPlayer();
-  }
-
-  private _retryLater(): void {
-    const now = Date.now();
-    this._failedSince ??= now;
-    const pause =
-      FAILED_OPENING_RETRY_MIN_MS + Math.random() * (FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS);
-    if (now + pause - this._failedSince > RECONNECT_GIVE_UP_MS) return;
-    this._retryTimer = setTimeout(() => this._retryOpening({ quietly: true }), pause);
+  /** A tap on the failure text: the opening again, with its progress indicator. */
+  _retryOpening(): void {
+    this._player?.retryOpening();
   }
 
   _togglePlayPause(): void {
-    this.setState(() => {
-      this._isPlaying = !this._isPlaying;
-      this._streamStatus = 'playing';
-      this._gaveUp = false;
-    });
-    if (this._isPlaying) this._player?.play();
-    else this._player?.pause();
+    if (this._isPlaying) this._player?.pause();
+    else this._player?.play();
   }
 
   _stop(): void {
-    this.setState(() => {
-      this._isPlaying = false;
-      this._gaveUp = false;
-    });
     this._player?.stop();
   }
 
   _changeVolume(volume: number): void {
-    this.setState(() => {
-      this._volume = volume;
-    });
     this._player?.setVolume(volume);
   }
 
-  /**
-   * Another page covers the main screen. A panel that does not play holds no connection
-   * meanwhile, so that any number of main screens can stand on the stack.
-   */
-  _onScreenCovered(): void {
-    this._covered = true;
-    this._letGoWhileCovered();
-  }
-
-  /** The main screen is on screen again: a panel that let go of its stream opens it again. */
-  _onScreenShown(): void {
-    this._covered = false;
-    if (!this._reopenWhenShown) return;
-    this._reopenWhenShown = false;
-    this.setState(() => {
-      this._isLoading = true;
-      this._errorMessage = undefined;
-      this._isPlaying = false;
-    });
-    void this._initAudioPlayer();
-  }
-
-  private _letGoWhileCovered(): void {
-    if (!this._covered || this._isPlaying || this._reopenWhenShown || this._errorMessage !== undefined) return;
-    this._reopenWhenShown = true;
-    this._openings += 1;
-    this._player?.stop();
-  }
-
-  // The panel follows the player when it pauses, resumes or reconnects by itself, so that it
-  // never shows "Reproduciendo" over silence.
-  private _onPlayerStatus(status: PlayerStatus): void {
-    this.setState(() => {
-      this._isPlaying = status === 'playing' || status === 'slow' || status === 'reconnecting';
-      if (status === 'playing' || status === 'slow' || status === 'reconnecting') this._streamStatus = status;
-      this._gaveUp = status === 'unreachable';
-    });
-    this._letGoWhileCovered();
+  private _show(view: PlayerView): void {
+    this._isLoading = view.loading;
+    this._errorMessage = view.failure ? failureText(view.failure) : undefined;
+    this._status = view.status;
+    this._isPlaying = WANTS_SOUND.includes(view.status);
+    this._volume = view.volume;
   }
 }
 
@@ -178,23 +89,24 @@ export class ReproductorStreamingState extends ViewState {
 export const UNREACHABLE = 'No se pudo conectar con la radio';
 
 /** The status line under the controls. */
-export function statusLine(view: Pick<PanelView, '_isPlaying' | '_streamStatus' | '_gaveUp'>): string {
-  if (!view._isPlaying) return view._gaveUp ? UNREACHABLE : 'Detenido';
-  if (view._streamStatus === 'reconnecting') return 'Reconectando…';
-  if (view._streamStatus === 'slow') return 'Conexión lenta…';
-  return 'Reproduciendo';
+export function statusLine(status: PlayerStatus): string {
+  switch (status) {
+    case 'playing':
+      return 'Reproduciendo';
+    case 'slow':
+      return 'Conexión lenta…';
+    case 'reconnecting':
+      return 'Reconectando…';
+    case 'unreachable':
+      return UNREACHABLE;
+    default:
+      return 'Detenido';
+  }
 }
 
-type StreamStatus = Extract<PlayerStatus, 'playing' | 'slow' | 'reconnecting'>;
-
 export function ReproductorStreaming() {
-  const { createPlayer } = useServices();
-  const [view, state] = useViewState(() => new ReproductorStreamingState(createPlayer));
-  const shown = useContext(ScreenShownContext);
-  useEffect(() => {
-    if (shown) state._onScreenShown();
-    else state._onScreenCovered();
-  }, [shown, state]);
+  const { radio } = useServices();
+  const [view, state] = useViewState(() => new ReproductorStreamingState(radio));
   // A polite live region: the end of the opening, each change of the status line and a
   // failure are read out without the listener having to look for them.
   return (
@@ -214,7 +126,7 @@ function panelContent(view: PanelView, state: ReproductorStreamingState) {
         accessibilityRole="button"
         accessibilityHint="Intenta abrir la radio de nuevo"
         style={styles.failure}
-        onPress={() => state._retryOpening({ quietly: false })}
+        onPress={() => state._retryOpening()}
       >
         <Text>{'Error: ' + view._errorMessage}</Text>
       </Pressable>
@@ -253,7 +165,7 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
         <AppIcon name="volume-up" size={24} />
         <VolumeSlider value={view._volume} onValueChange={(volume) => state._changeVolume(volume)} />
       </View>
-      <Text style={styles.status}>{statusLine(view)}</Text>
+      <Text style={styles.status}>{statusLine(view._status)}</Text>
     </Card>
   );
 }

@@ -1,128 +1,111 @@
-// The silence a listener hears after what a real Icecast server does every day, for the app
-// and for the bare page: a clean close (an encoder that reconnects at once), a reset of a
-// connection that has played for a while, and a source that is gone for 5 s.
+// What a listener hears from a real Icecast server, for the app and for the plain pages, by
+// the sound probe (e2e/sound_probe.js): how far behind live the first play starts and how soon
+// it sounds, and the silence beyond each of the faults of every day (a clean close, a reset of
+// a connection a minute old, a 5 s gap in the data, the source gone for 5 s), and how a link at
+// half the stream's rate sounds.
+const { FAULTS, firstPlayDistance, firstSound, freshSound, sleep, throughFault } = require('../e2e/chaos');
+const { distanceToLive, heard, soundProbe, soundStretches } = require('../e2e/sound_probe');
 const { watchPlayer } = require('./probes');
 
-const NEVER_MS = 30_000;
-// Longer than any buffer a page plays out after the fault, before its silence begins.
-const SETTLE_MS = 6_000;
+// Icecast's burst on connect is whole once its source has run this long.
+const WARM_MS = 5_000;
+const THROTTLE = { bytesPerSecond: 8_000, ms: 30_000 };
 
-/** Samples the page's sound every 50 ms: [time, whether any element made sound since the last sample]. */
-function sampleSound() {
-  window.__sound = [];
-  const last = new Map();
-  setInterval(() => {
-    let sounding = false;
-    for (const audio of window.__played ?? []) {
-      if (!audio.paused && audio.currentTime > (last.get(audio) ?? Infinity)) sounding = true;
-      last.set(audio, audio.currentTime);
-    }
-    window.__sound.push([performance.now(), sounding]);
-  }, 50);
-}
-
-/**
- * The silence that followed `since` (page time), in ms: the longest stretch in which no element
- * made sound, once the page has settled (`settled`, after the longest buffer a page plays
- * out) and the sound has gone on for the last two seconds; null until then. Runs in the page.
- */
-function silenceOf(samples, since, settled) {
-  const end = samples.at(-1)?.[0] ?? 0;
-  if (end < settled) return null;
-  let longest = 0;
-  let silentSince = null;
-  let soundSince = null;
-  for (const [at, sounding] of samples) {
-    if (at < since) continue;
-    if (!sounding) {
-      silentSince ??= at;
-      soundSince = null;
-    } else {
-      if (silentSince !== null) longest = Math.max(longest, at - silentSince);
-      silentSince = null;
-      soundSince ??= at;
-    }
-  }
-  return soundSince !== null && end - soundSince >= 2_000 ? { longest } : null;
-}
-
-async function playing(browser, url, playTarget) {
+/** A fresh context on `url` with the probe in it, ready to play. */
+async function listening(browser, url) {
   const context = await browser.newContext();
   const page = await context.newPage();
   await page.addInitScript(watchPlayer);
-  await page.addInitScript(sampleSound);
+  await page.addInitScript(soundProbe());
   await page.goto(url);
-  await page.waitForFunction(() => window.readyAt !== undefined || window.canplayAt !== undefined, null, {
-    timeout: 30_000,
-  });
-  await page.click(playTarget);
-  await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.readyAt !== undefined, null, { timeout: 30_000 });
   return { context, page };
 }
 
-/** Plays for `playMs`, does `fault`, and returns the silence that followed, Infinity if the sound never came back. */
-async function silenceAfter(browser, url, playTarget, playMs, fault) {
-  const { context, page } = await playing(browser, url, playTarget);
-  await page.waitForTimeout(playMs);
-  const since = await page.evaluate(() => performance.now());
-  await fault();
-  const settled = (await page.evaluate(() => performance.now())) + SETTLE_MS;
-  const silence = await page
-    .waitForFunction(
-      ([source, from, after]) => new Function(`return (${source})`)()(window.__sound, from, after),
-      [silenceOf.toString(), since, settled],
-      { timeout: NEVER_MS, polling: 250 },
-    )
-    .then(async (handle) => (await handle.jsonValue()).longest)
-    .catch(() => Infinity);
+/** Plays until the listener has heard 2 s of the stream. */
+async function playing(browser, target) {
+  const { context, page } = await listening(browser, target.url);
+  await page.click(target.playTarget);
+  if ((await freshSound(page, 0)) === null) throw new Error(`${target.name} did not play`);
+  return { context, page };
+}
+
+/** The first play `waitMs` after the page is ready: its distance to live and the tap's time to sound. */
+const firstPlay = (waitMs) => async (browser, target) => {
+  const { context, page } = await listening(browser, target.url);
+  await sleep(waitMs);
+  const tapped = Date.now();
+  const distance = await firstPlayDistance(page, target.playTarget);
+  const sound = await firstSound(page, tapped, 1_000);
   await context.close();
-  return silence;
+  return { 'behind live': distance ?? Infinity, 'tap to sound': sound === null ? Infinity : sound - tapped };
+};
+
+/** The silence beyond `fault` after `playMs` of play, Infinity if the sound did not come back within 45 s. */
+const silenceBeyond = (fault, playMs) => async (browser, target, icecast) => {
+  const { context, page } = await playing(browser, target);
+  await sleep(playMs);
+  const { silence, distance } = await throughFault(page, icecast, fault);
+  await context.close();
+  return { 'silence beyond it': silence, 'behind live after': distance ?? Infinity };
+};
+
+/** The link slowed for a while: the share of that time with sound, its bursts, and the distance once it keeps up. */
+async function slowLink(browser, target, icecast) {
+  const { context, page } = await playing(browser, target);
+  const since = Date.now();
+  await FAULTS.throttle(THROTTLE.bytesPerSecond, THROTTLE.ms).run(icecast);
+  const until = Date.now();
+  const stretches = soundStretches(await heard(page), since, until).filter((ms) => ms >= 500);
+  const back = await freshSound(page, until);
+  const distance = back === null ? null : distanceToLive(await heard(page), back);
+  await context.close();
+  return {
+    'share with sound': stretches.reduce((sum, ms) => sum + ms, 0) / THROTTLE.ms,
+    bursts: stretches.length,
+    'behind live after': distance ?? Infinity,
+  };
 }
 
 /**
- * Runs the three faults `rounds` times each against every page, alternating them, each on a
- * fresh Icecast (what a server did before changes what it does next: how long its source has
- * run decides where a new listener's burst begins), and returns the silences in ms per fault
- * and page.
- * @param {{ browser: import('playwright-core').Browser, pages: { name: string, url: string, playTarget: string }[], startIcecast: () => ReturnType<typeof import('../e2e/icecast').startIcecast>, rounds: number }} options
+ * The measures by BENCH_PARTS name ('icecast' for all of them), each run `rounds` times on
+ * every page, alternating, each on a fresh Icecast: how long its source has run decides where
+ * a new listener's burst begins.
  */
-async function icecastSilences({ browser, pages, startIcecast, rounds }) {
-  /** @type {[string, number, (icecast: Awaited<ReturnType<typeof startIcecast>>) => Promise<void>][]} */
-  const faults = [
-    [
-      'a clean close (the source gone and back at once)',
-      5_000,
-      async (icecast) => {
-        await icecast.stopSource();
-        await icecast.startSource();
-      },
-    ],
-    ['a reset of a connection a minute old', 60_000, async (icecast) => icecast.proxy.reset()],
-    [
-      'the source gone for 5 s',
-      5_000,
-      async (icecast) => {
-        await icecast.stopSource();
-        await new Promise((resolve) => setTimeout(resolve, 5_000));
-        await icecast.startSource();
-      },
-    ],
-  ];
-  const results = [];
-  for (const [name, playMs, fault] of faults) {
-    const silences = new Map(pages.map((page) => [page.name, []]));
+const MEASURES = [
+  ['first-play', 'first play as soon as the page is ready', firstPlay(0)],
+  ['first-play', 'first play after the page has been open 30 s', firstPlay(30_000)],
+  ['clean-close', 'a clean close by Icecast 10 s into play', silenceBeyond(FAULTS.cleanClose, 10_000)],
+  ['reset', 'a reset of a connection a minute old', silenceBeyond(FAULTS.reset, 60_000)],
+  ['gap', 'a 5 s gap in the data 10 s into play', silenceBeyond(FAULTS.gap(5_000), 10_000)],
+  ['source-gone', 'the source gone for 5 s, 10 s into play', silenceBeyond(FAULTS.sourceGone(5_000), 10_000)],
+  ['throttle', `${THROTTLE.bytesPerSecond / 1000} KB/s for ${THROTTLE.ms / 1000} s`, slowLink],
+];
+
+/**
+ * @param {{ browser: import('playwright-core').Browser,
+ *   pages: { name: string, url: string, playTarget: string, only?: string }[],
+ *   startIcecast: () => ReturnType<typeof import('../e2e/icecast').startIcecast>, rounds: number, parts: Set<string> }} options
+ * @returns {AsyncGenerator<{ name: string, figures: Map<string, Map<string, number[]>> }>} per measure, per page, per figure
+ */
+async function* icecastListening({ browser, pages, startIcecast, rounds, parts }) {
+  for (const [part, name, measure] of MEASURES) {
+    if (!parts.has(part) && !parts.has('icecast')) continue;
+    const figures = new Map();
     for (let round = 0; round < rounds; round++) {
-      for (const page of pages) {
+      for (const target of pages.filter((page) => (page.only ?? part) === part)) {
         const icecast = await startIcecast();
-        silences
-          .get(page.name)
-          .push(await silenceAfter(browser, page.url, page.playTarget, playMs, () => fault(icecast)));
+        await sleep(WARM_MS);
+        const result = await measure(browser, target, icecast);
         await icecast.close();
+        for (const [figure, value] of Object.entries(result)) {
+          if (!figures.has(figure)) figures.set(figure, new Map(pages.map((page) => [page.name, []])));
+          figures.get(figure).get(target.name).push(value);
+        }
       }
     }
-    results.push({ name, silences });
+    yield { name, figures };
   }
-  return results;
 }
 
-module.exports = { icecastSilences };
+module.exports = { icecastListening, ICECAST_PARTS: [...new Set(MEASURES.map(([part]) => part))] };

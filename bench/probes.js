@@ -95,13 +95,4 @@ function countCommits() {
   };
 }
 
-/** The bare page: one audio element on the stream and a button that plays it. */
-const barePage = (streamUrl) => `<!doctype html><html><body>
-<audio id="a" src="${streamUrl}" preload="auto"></audio><button id="play">play</button>
-<script>
-  const a = document.getElementById('a');
-  a.addEventListener('canplay', () => { window.readyAt ??= performance.now(); }, { once: true });
-  document.getElementById('play').addEventListener('click', () => a.play());
-</script></body></html>`;
-
-module.exports = { watchPlayer, countRenders, countCommits, barePage };
+module.exports = { watchPlayer, countRenders, countCommits };

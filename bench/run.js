@@ -6,11 +6,13 @@
 //
 // Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
 // BENCH_APP_PORT (default any free port) for the pages, BENCH_ICECAST_PORT (default 18971)
-// for Icecast itself, behind a proxy on the stream's port. Rounds: BENCH_ROUNDS (default 9),
-// BENCH_PHONE_ROUNDS for the phone-like run (default 5) and BENCH_PHONE_CPUS its CPU slowdowns
-// (default 4,6), BENCH_LIGHTHOUSE_RUNS (default 3).
+// for Icecast itself, behind the fault proxy on the stream's port. Rounds: BENCH_ROUNDS
+// (default 9), BENCH_PHONE_ROUNDS for the phone-like run (default 5) and BENCH_PHONE_CPUS its
+// CPU slowdowns (default 4,6), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_ICECAST_ROUNDS for the
+// parts on Icecast (default a quarter of BENCH_ROUNDS, at least 2).
 // BENCH_PARTS picks parts by name (size,start,phone,lighthouse,drag,indicator,recovery,heap,
-// icecast,android); all by default.
+// android, and on Icecast first-play,clean-close,reset,gap,source-gone,throttle, or icecast for
+// all six); all by default.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -21,11 +23,11 @@ const { androidBundles } = require('./android');
 const { lighthouseRun, medianFigures } = require('./lighthouse');
 const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./measure');
 const { phoneStartUp } = require('./phone');
-const { barePage } = require('./probes');
+const { barePage, mediaSourcePage } = require('../e2e/listener_pages');
 const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
 const { exportWeb } = require('../tools/export_web');
 const { startIcecast } = require('../e2e/icecast');
-const { icecastSilences } = require('./icecast');
+const { ICECAST_PARTS, icecastListening } = require('./icecast');
 
 const root = path.join(__dirname, '..');
 const streamPort = Number(process.env.BENCH_STREAM_PORT || 18970);
@@ -67,7 +69,6 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 const quantile = (values, q) =>
   [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
 const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'never (60 s)');
-const silenceMs = (value) => (Number.isFinite(value) ? ms(value) : 'never');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function bench() {
@@ -83,7 +84,12 @@ async function bench() {
     const server = await startStaticServer({
       dir: build.dist,
       port: servers.length === 0 ? appPort : 0,
-      extra: { '/bare.html': barePage(stream.url) },
+      extra: {
+        '/bare.html': barePage(stream.url),
+        // For the sound probe, which hears only what came with CORS (Icecast allows it).
+        '/bare-cors.html': barePage(stream.url, { crossOrigin: true }),
+        '/mse.html': mediaSourcePage(stream.url),
+      },
     });
     servers.push(server);
     build.url = server.url;
@@ -168,43 +174,51 @@ async function bench() {
   }
 
   await stream.close();
-  if (parts.has('icecast')) await icecast(builds, bareUrl, browser);
+  if (['icecast', ...ICECAST_PARTS].some((part) => parts.has(part))) await icecast(builds, servers[0].url, browser);
 
   await browser.close();
   for (const server of servers) await server.close();
   if (parts.has('android')) printAndroid();
 }
 
-// A real Icecast in the local stream's place, on the port the export plays.
-async function icecast(builds, bareUrl, browser) {
-  console.log('\non a real Icecast server, the longest silence after (never: not back within 30 s):');
+const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'never');
+const FIGURE_FORMATS = { 'share with sound': (share) => `${(share * 100).toFixed(0)} %`, bursts: String };
+
+// A real Icecast in the local stream's place, on the port the export plays, heard by the
+// sound probe; the plain page that plays through Media Source Extensions only for the first play.
+async function icecast(builds, pagesUrl, browser) {
+  console.log('\non a real Icecast server, by the sound heard (never: not back within 45 s):');
   const pages = [
-    { name: 'bare', url: bareUrl, playTarget: '#play' },
+    { name: 'bare', url: `${pagesUrl}/bare-cors.html`, playTarget: '#play' },
+    { name: 'MSE page', url: `${pagesUrl}/mse.html`, playTarget: '#play', only: 'first-play' },
     ...builds.map((build) => ({
       name: build.name,
       url: `${build.url}/principal_screen`,
       playTarget: '[aria-label="Reproducir"]',
     })),
   ];
-  const startServer = () => startIcecast({ port: streamPort, serverPort: icecastPort });
-  const icecastRounds = Math.max(2, Math.ceil(rounds / 4));
-  for (const { name, silences } of await icecastSilences({
+  const measured = await icecastListening({
     browser,
     pages,
-    startIcecast: startServer,
-    rounds: icecastRounds,
-  })) {
-    const bare = median(silences.get('bare'));
-    const line = pages
-      .filter((page) => page.name !== 'bare')
-      .map((page) => {
-        const silence = median(silences.get(page.name));
-        const ratio = Number.isFinite(bare) && bare > 0 ? ` (ratio ${(silence / bare).toFixed(2)})` : '';
-        return `${page.name} ${silenceMs(silence)}${ratio} [${silences.get(page.name).map(silenceMs).join(', ')}]`;
-      });
-    console.log(
-      `  ${name}: bare page ${silenceMs(bare)} [${silences.get('bare').map(silenceMs).join(', ')}], ${line.join(', ')}`,
-    );
+    startIcecast: () => startIcecast({ port: streamPort, serverPort: icecastPort }),
+    rounds: Number(process.env.BENCH_ICECAST_ROUNDS || Math.max(2, Math.ceil(rounds / 4))),
+    parts,
+  });
+  for await (const { name, figures } of measured) {
+    console.log(`  ${name}:`);
+    for (const [figure, byPage] of figures) {
+      const format = FIGURE_FORMATS[figure] ?? seconds;
+      const bare = median(byPage.get('bare'));
+      const line = [...byPage]
+        .filter(([, values]) => values.length > 0)
+        .map(([page, values]) => {
+          const value = median(values);
+          const ratio =
+            page !== 'bare' && Number.isFinite(bare) && bare > 0 ? ` (ratio ${(value / bare).toFixed(2)})` : '';
+          return `${page} ${format(value)}${ratio} [${values.map(format).join(', ')}]`;
+        });
+      console.log(`    ${figure}: ${line.join(', ')}`);
+    }
   }
 }
 

@@ -370,9 +370,7 @@ describe('what the app tells a screen reader', () => {
     expect(await page.getByRole('main').count()).toBe(1);
     expect(await page.getByRole('region', { name: 'Programación semanal' }).count()).toBe(1);
     expect(await page.getByRole('region', { name: 'Reproductor' }).count()).toBe(1);
-    expect(await page.getByTestId('day-card-2').getAttribute('aria-label')).toMatch(
-      /^Miercoles(, hoy)?\n - 06:30 Amanecer/,
-    );
+    expect(await page.getByTestId('day-card-2').getAttribute('aria-label')).toMatch(/^Miercoles\n - 06:30 Amanecer/);
   });
 });
 

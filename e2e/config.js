@@ -12,5 +12,7 @@ module.exports = {
   E2E_ICECAST_PORT: Number(process.env.E2E_ICECAST_PORT || 18967),
   // Debian's nginx with the app's own rules, serving the deployable build.
   E2E_NGINX_PORT: Number(process.env.E2E_NGINX_PORT || 18966),
+  // The tests' own static server for the web export: any free port unless set.
+  E2E_APP_PORT: Number(process.env.E2E_APP_PORT || 0),
   SCREENSHOTS: path.join(__dirname, '..', 'test-results'),
 };

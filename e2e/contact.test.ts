@@ -1,22 +1,21 @@
-import fs from 'fs';
-import os from 'os';
-import path from 'path';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import {
+  CONTACT_ENTRIES,
   audioPlaying,
   drawerIsOpen,
   e2eSuite,
   eventually,
   openDrawer,
+  openInPhoneBrowser,
   openMainScreen as openApp,
   play,
+  recordNavigations,
   screenshot,
-  trackAudio,
 } from './helpers';
 
 const harness = e2eSuite();
+const { WHATSAPP, EMAIL, LANDLINE } = CONTACT_ENTRIES;
 let page: Page;
 let navigations: { url: string; ofAppPage: boolean }[];
 
@@ -43,52 +42,12 @@ const blockWindowOpen = () => {
   window.open = () => null;
 };
 
-async function recordNavigations(target: Page) {
-  navigations = [];
-  const cdp: CDPSession = await target.context().newCDPSession(target);
-  await cdp.send('Page.enable');
-  const { frameTree } = await cdp.send('Page.getFrameTree');
-  cdp.on('Page.frameRequestedNavigation', (event) =>
-    navigations.push({ url: event.url, ofAppPage: event.frameId === frameTree.frame.id }),
-  );
-}
-
 async function openMainScreen(initScript: () => void = recordWindowOpen) {
   page = await openApp(harness, { initScripts: [initScript] });
-  await recordNavigations(page);
+  navigations = await recordNavigations(page);
   await openDrawer(page);
 }
 
-/**
- * The app in a browser profile that hands tel: and mailto: links of the app's origin to
- * the system without asking, as a phone's browser does (headless Chromium otherwise holds
- * the tab's input on a link it cannot hand to an app).
- */
-async function openInPhoneBrowser() {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-phone-'));
-  fs.mkdirSync(path.join(profile, 'Default'));
-  const allowed = { [harness.appUrl]: { tel: true, mailto: true } };
-  fs.writeFileSync(
-    path.join(profile, 'Default', 'Preferences'),
-    JSON.stringify({ protocol_handler: { allowed_origin_protocol_pairs: allowed } }),
-  );
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    args: CHROMIUM_ARGS,
-    viewport: { width: 412, height: 915 },
-  });
-  page = context.pages()[0] ?? (await context.newPage());
-  harness.setPage(page);
-  await page.addInitScript(trackAudio);
-  await page.goto(`${harness.appUrl}/principal_screen`);
-  await page.getByText('Detenido', { exact: true }).waitFor();
-  await recordNavigations(page);
-}
-
-// The contact entries by their names, which say what each does beside the number or address shown.
-const WHATSAPP = '+56 9 4123 9690, escribir por WhatsApp';
-const EMAIL = 'contacto@radioorvelin.cl, escribir un correo';
-const LANDLINE = '45 296 9690, llamar';
 const entry = (name: string) => page.getByRole('button', { name, exact: true });
 const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 
@@ -118,7 +77,8 @@ describe('the contact entries in the browser', () => {
   });
 
   it('keeps the radio playing while the landline and the e-mail entries hand their links to the phone', async () => {
-    await openInPhoneBrowser();
+    page = await openInPhoneBrowser(harness);
+    navigations = await recordNavigations(page);
     await play(page);
     await openDrawer(page);
     for (const title of [LANDLINE, EMAIL]) {

@@ -1,16 +1,18 @@
 import fs from 'fs';
+import os from 'os';
 import path from 'path';
 import {
   chromium,
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
-import { E2E_DIST, E2E_ICECAST_PORT, E2E_STREAM_PORT, SCREENSHOTS } from './config';
+import { E2E_APP_PORT, E2E_DIST, E2E_ICECAST_PORT, E2E_STREAM_PORT, SCREENSHOTS } from './config';
 import { startIcecast } from './icecast';
 import { startStaticServer, startStreamServer } from './servers';
 
@@ -42,7 +44,7 @@ export interface AppServer {
   close(): Promise<unknown>;
 }
 
-const serveExport = (): Promise<AppServer> => startStaticServer({ dir: E2E_DIST });
+const serveExport = (): Promise<AppServer> => startStaticServer({ dir: E2E_DIST, port: E2E_APP_PORT });
 
 /**
  * Starts the stream server, serves the app (the web export from the tests' own static server,
@@ -131,15 +133,16 @@ export interface PageHost {
 export type Icecast = Awaited<ReturnType<typeof startIcecast>>;
 
 /**
- * The harness of a test file that plays from a real Icecast (behind its proxy, on the port
- * the export is built against) instead of the local stream server.
+ * The harness of a test file that plays from a real Icecast (behind its fault proxy, on the
+ * port the export is built against) instead of the local stream server. `pages` are served
+ * beside the app, by path. After each test the server and the road to it are put right.
  */
-export function icecastSuite(): PageHost & { icecast: Icecast } {
+export function icecastSuite({ pages }: { pages?: Record<string, string> } = {}): PageHost & { icecast: Icecast } {
   const suite = {} as PageHost & { icecast: Icecast; close(): Promise<void> };
   let current: Page | null = null;
   beforeAll(async () => {
     const icecast = await startIcecast({ port: E2E_STREAM_PORT, serverPort: E2E_ICECAST_PORT });
-    const app = await startStaticServer({ dir: E2E_DIST });
+    const app = await startStaticServer({ dir: E2E_DIST, port: E2E_APP_PORT, extra: pages });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     Object.assign(suite, {
       icecast,
@@ -155,7 +158,7 @@ export function icecastSuite(): PageHost & { icecast: Icecast } {
   afterEach(async () => {
     await current?.context().close();
     current = null;
-    await suite.icecast.startSource();
+    await suite.icecast.putRight();
     await eventually(() => suite.icecast.proxy.open() === 0, 'the closed page to let go of the stream');
   });
   afterAll(async () => {
@@ -175,10 +178,13 @@ export interface OpenOptions {
   context?: BrowserContextOptions;
   /** Sees the context before the page opens in it: its requests, its service workers. */
   watchContext?: (context: BrowserContext) => void;
-  initScripts?: (() => void)[];
+  /** The page to open, the app's main screen unless said. */
+  path?: string;
+  /** Scripts run in the page before its own: functions, or their source. */
+  initScripts?: ((() => void) | { content: string })[];
 }
 
-/** Opens the app in a fresh browser context, as a listener's first visit. */
+/** Opens the app (or another page served beside it) in a fresh browser context, as a listener's first visit. */
 export async function openApp(harness: PageHost, options: OpenOptions = {}): Promise<Page> {
   const context = await harness.browser.newContext({
     viewport: options.size ?? { width: 412, height: 915 },
@@ -190,7 +196,7 @@ export async function openApp(harness: PageHost, options: OpenOptions = {}): Pro
   await page.addInitScript(trackAudio);
   if (options.clock) await page.clock.install(typeof options.clock === 'string' ? { time: options.clock } : {});
   for (const script of options.initScripts ?? []) await page.addInitScript(script);
-  await page.goto(`${harness.appUrl}/principal_screen`);
+  await page.goto(`${harness.appUrl}${options.path ?? '/principal_screen'}`);
   if (options.clock) await page.clock.resume();
   return page;
 }
@@ -200,6 +206,55 @@ export async function openMainScreen(harness: PageHost, options: OpenOptions = {
   const page = await openApp(harness, options);
   await shownText(page, 'Detenido').waitFor();
   return page;
+}
+
+/** The drawer's contact entries by their names, which say what each does beside the number or address shown. */
+export const CONTACT_ENTRIES = {
+  WHATSAPP: '+56 9 4123 9690, escribir por WhatsApp',
+  EMAIL: 'contacto@radioorvelin.cl, escribir un correo',
+  LANDLINE: '45 296 9690, llamar',
+};
+
+/**
+ * The app in a browser profile that hands tel: and mailto: links of the app's origin to the
+ * system without asking, as a phone's browser does (headless Chromium otherwise holds the
+ * tab's input on a link it cannot hand to an app), at the ready player card.
+ */
+export async function openInPhoneBrowser(host: PageHost, initScripts: (() => void)[] = []): Promise<Page> {
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-phone-'));
+  fs.mkdirSync(path.join(profile, 'Default'));
+  const allowed = { [host.appUrl]: { tel: true, mailto: true } };
+  fs.writeFileSync(
+    path.join(profile, 'Default', 'Preferences'),
+    JSON.stringify({ protocol_handler: { allowed_origin_protocol_pairs: allowed } }),
+  );
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    args: CHROMIUM_ARGS,
+    viewport: { width: 412, height: 915 },
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  host.setPage(page);
+  await page.addInitScript(trackAudio);
+  for (const script of initScripts) await page.addInitScript(script);
+  await page.goto(`${host.appUrl}/principal_screen`);
+  await shownText(page, 'Detenido').waitFor();
+  return page;
+}
+
+/**
+ * Every navigation the page asks for from now on, seen through the browser's own protocol
+ * before anything opens: its link, and whether the app's own page would navigate.
+ */
+export async function recordNavigations(page: Page): Promise<{ url: string; ofAppPage: boolean }[]> {
+  const navigations: { url: string; ofAppPage: boolean }[] = [];
+  const cdp: CDPSession = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  cdp.on('Page.frameRequestedNavigation', (event) =>
+    navigations.push({ url: event.url, ofAppPage: event.frameId === frameTree.frame.id }),
+  );
+  return navigations;
 }
 
 // Pages below the top one stay in the document; only what is on screen counts.

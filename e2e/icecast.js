@@ -1,14 +1,21 @@
 // @ts-check
-// A real radio server for the end-to-end tests and the bench: Debian's icecast2 on 127.0.0.1
-// with a config of its own, fed by ffmpeg with a tone as an MP3 stream at 128 kbit/s, behind a
-// small TCP proxy that can reset or stall the listeners' connections.
+// A real radio server for the end-to-end tests, the chaos soak and the bench: Debian's icecast2
+// on 127.0.0.1 with a config of its own, fed with the stepping clock tone as an MP3 stream at
+// 128 kbit/s (clock_tone.js), behind the fault proxy that the listeners connect to.
 const { spawn } = require('child_process');
 const fs = require('fs');
-const net = require('net');
 const os = require('os');
 const path = require('path');
 
+const { startClockSource } = require('./clock_tone');
+const { startFaultProxy } = require('./fault_proxy');
+
 const MOUNT = '/8086/stream';
+// The headers a station's Icecast is told to send (deploy/icecast/), exactly as it is told.
+const STATION_HEADERS = /<http-headers>[\s\S]*<\/http-headers>/.exec(
+  fs.readFileSync(path.join(__dirname, '..', 'deploy/icecast/radio-orvelin-headers.xml'), 'utf8'),
+)?.[0];
+if (!STATION_HEADERS) throw new Error('no <http-headers> in deploy/icecast/radio-orvelin-headers.xml');
 const SOURCE_PASSWORD = 'fuente-de-prueba';
 const ADMIN_PASSWORD = 'admin-de-prueba';
 
@@ -61,7 +68,7 @@ function icecastConfig(port, dir) {
   </authentication>
   <hostname>127.0.0.1</hostname>
   <listen-socket><port>${port}</port><bind-address>127.0.0.1</bind-address></listen-socket>
-  <http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>
+  ${STATION_HEADERS}
   <fileserve>1</fileserve>
   <paths>
     <basedir>/usr/share/icecast2</basedir>
@@ -77,72 +84,7 @@ function icecastConfig(port, dir) {
 }
 
 /**
- * A TCP proxy in front of the server: what the app connects to. It can reset every open
- * connection (as a failing network does), hold every byte back for a while, or refuse.
- * @param {number} port @param {number} target
- */
-async function startProxy(port, target) {
-  /** @type {Set<{ client: net.Socket, upstream: net.Socket }>} */
-  const pairs = new Set();
-  let stalledUntil = 0;
-  let connections = 0;
-  const server = net.createServer((client) => {
-    connections += 1;
-    const upstream = net.connect(target, '127.0.0.1');
-    const pair = { client, upstream };
-    pairs.add(pair);
-    const end = () => {
-      pairs.delete(pair);
-      client.destroy();
-      upstream.destroy();
-    };
-    client.on('error', end).on('close', end);
-    upstream.on('error', end).on('close', end);
-    // A clean close by the server reaches the listener as a clean close.
-    upstream.on('end', () => client.end());
-    client.on('data', (data) => upstream.write(data));
-    upstream.on('data', (data) => {
-      const wait = stalledUntil - Date.now();
-      if (wait <= 0) {
-        client.write(data);
-        return;
-      }
-      upstream.pause();
-      setTimeout(() => {
-        if (!client.destroyed) client.write(data);
-        upstream.resume();
-      }, wait);
-    });
-  });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
-  return {
-    /** Connections opened through the proxy so far. */
-    connections: () => connections,
-    /** Listener connections open now. */
-    open: () => pairs.size,
-    /** Resets every open connection, as a broken network does (RST, no FIN). */
-    reset() {
-      for (const { client, upstream } of pairs) {
-        client.resetAndDestroy();
-        upstream.destroy();
-      }
-    },
-    /** Holds back every byte to the listeners for a while, keeping the connections open. @param {number} ms */
-    stall(ms) {
-      stalledUntil = Date.now() + ms;
-    },
-    async close() {
-      for (const { client, upstream } of pairs) {
-        client.destroy();
-        upstream.destroy();
-      }
-      await new Promise((resolve) => server.close(() => resolve(undefined)));
-    },
-  };
-}
-
-/**
- * Starts Icecast, its ffmpeg source and the proxy: the app plays `port`, the proxy's, and
+ * Starts Icecast, its source and the fault proxy: the app plays `port`, the proxy's, and
  * Icecast itself listens on `serverPort`.
  * @param {{ port: number, serverPort: number, log?: boolean }} options
  */
@@ -161,7 +103,7 @@ async function startIcecast({ port, serverPort, log = false }) {
 
   /** @type {import('child_process').ChildProcess | null} */
   let icecast = null;
-  /** @type {import('child_process').ChildProcess | null} */
+  /** @type {Awaited<ReturnType<typeof startClockSource>> | null} */
   let source = null;
 
   const answers = async () => {
@@ -183,6 +125,7 @@ async function startIcecast({ port, serverPort, log = false }) {
   };
 
   async function startServer() {
+    if (icecast) return;
     icecast = spawn('icecast2', ['-c', configFile], { stdio });
     await until(answers, 10_000, 'Icecast to answer');
   }
@@ -194,34 +137,23 @@ async function startIcecast({ port, serverPort, log = false }) {
     running.kill('SIGTERM');
     await exited;
   }
-  /** @param {{ mount?: string, titles?: boolean }} [options] */
-  async function startSource({ mount = MOUNT } = {}) {
-    if (source && source.exitCode === null) return;
-    source = spawn(
-      'ffmpeg',
-      [
-        ...['-hide_banner', '-loglevel', 'error', '-re'],
-        ...['-f', 'lavfi', '-i', 'sine=frequency=523:sample_rate=44100'],
-        ...['-ac', '2', '-c:a', 'libmp3lame', '-b:a', '128k', '-content_type', 'audio/mpeg', '-f', 'mp3'],
-        `icecast://source:${SOURCE_PASSWORD}@127.0.0.1:${serverPort}${mount}`,
-      ],
-      { stdio },
-    );
+  async function startSource(mount = MOUNT) {
+    if (source) return;
+    source = await startClockSource({ port: serverPort, mount, password: SOURCE_PASSWORD });
     await until(async () => (await mountStatus()) !== null, 10_000, 'the source to reach Icecast');
   }
+  /** Ends the source cleanly, as an encoder that stops: Icecast closes its listeners (FIN). */
   async function stopSource() {
     const running = source;
     source = null;
-    if (!running || running.exitCode !== null) return;
-    const exited = new Promise((resolve) => running.once('exit', resolve));
-    running.kill('SIGKILL');
-    await exited;
+    if (!running) return;
+    await running.stop();
     await until(async () => (await mountStatus()) === null, 10_000, 'the mount to go away');
   }
 
   await startServer();
   await startSource();
-  const proxy = await startProxy(port, serverPort);
+  const proxy = await startFaultProxy({ port, target: serverPort, mount: MOUNT });
 
   return {
     url: `http://127.0.0.1:${port}${MOUNT}`,
@@ -234,6 +166,17 @@ async function startIcecast({ port, serverPort, log = false }) {
     title: async () => (await mountStatus())?.title,
     startSource,
     stopSource,
+    /** Stops Icecast itself: it closes its listeners cleanly; new connections find no server. */
+    async stopServer() {
+      await stopSource();
+      await stopServer();
+    },
+    /** The server and the road between as they were at the start: running, fed, no fault on. */
+    async putRight() {
+      proxy.putRight();
+      await startServer();
+      await startSource();
+    },
     /** Restarts Icecast itself: listeners and source are closed cleanly, the source reconnects. */
     async restartServer() {
       await stopSource();
@@ -243,9 +186,14 @@ async function startIcecast({ port, serverPort, log = false }) {
     },
     /** Sets the song title of the mount, as a station's playout system does. @param {string} song */
     async setTitle(song, mount = MOUNT) {
+      const before = mount === MOUNT ? (await mountStatus())?.title : undefined;
       const query = new URLSearchParams({ mount, mode: 'updinfo', song, charset: 'UTF-8' });
       const response = await fetch(`${base}/admin/metadata?${query}`, { headers: { Authorization: admin } });
       if (!response.ok) throw new Error(`Icecast refused the title: ${response.status}`);
+      // Icecast takes the title in with the source's next block, up to a second later.
+      if (mount === MOUNT && before !== song) {
+        await until(async () => (await mountStatus())?.title !== before, 5_000, 'the title to reach the status page');
+      }
     },
     async close() {
       await proxy.close();

@@ -10,6 +10,7 @@ import {
   play,
   shownText,
 } from './helpers';
+import { ICECAST_TITLES } from './fixtures/icecast_titles';
 
 // The radio against a real Icecast 2.4, fed by ffmpeg, behind a proxy that can reset.
 const suite = icecastSuite();
@@ -21,12 +22,18 @@ async function soundFor(seconds: number, what: string, ms = 30_000) {
   await eventually(async () => (await audioClock(page)) >= from + seconds, what, ms);
 }
 
-/** Waits for the silence that follows a fault to end, and for the panel to say so. */
-async function playsAgain(what: string) {
-  await eventually(async () => (await audioPlaying(page)) === 0, `the silence after ${what}`, 20_000);
+/**
+ * Waits for the stream to be asked for again after a fault (`asked` requests before it), then
+ * for its sound and for the panel to say so. The silence between can be shorter than a look
+ * at the audio clock: a server's restart that lands at the source's own start gives a listener
+ * only a short burst, which Chromium plays at once.
+ */
+async function playsAgain(what: string, asked: number) {
+  await eventually(() => suite.icecast.proxy.requests() > asked, `the stream asked again after ${what}`, 30_000);
   await eventually(async () => (await audioPlaying(page)) === 1, `sound again after ${what}`, 30_000);
   await shownText(page, 'Reproduciendo').waitFor({ timeout: 10_000 });
-  expect(suite.icecast.proxy.open()).toBe(1);
+  // What the drop replaced is let go of once its replacement sounds.
+  await eventually(() => suite.icecast.proxy.streams() === 1, `one connection after ${what}`);
 }
 
 describe('the radio on a real Icecast server', () => {
@@ -34,10 +41,11 @@ describe('the radio on a real Icecast server', () => {
     page = await openMainScreen(suite);
     await play(page);
     for (let restart = 1; restart <= 2; restart++) {
+      const asked = suite.icecast.proxy.requests();
       await suite.icecast.stopSource();
       await new Promise((resolve) => setTimeout(resolve, 5_000));
       await suite.icecast.startSource();
-      await playsAgain(`source restart ${restart}`);
+      await playsAgain(`source restart ${restart}`, asked);
       await soundFor(2, `sound to go on after source restart ${restart}`);
     }
   });
@@ -46,8 +54,9 @@ describe('the radio on a real Icecast server', () => {
     page = await openMainScreen(suite);
     await play(page);
     for (let restart = 1; restart <= 2; restart++) {
+      const asked = suite.icecast.proxy.requests();
       await suite.icecast.restartServer();
-      await playsAgain(`server restart ${restart}`);
+      await playsAgain(`server restart ${restart}`, asked);
       await soundFor(2, `sound to go on after server restart ${restart}`);
     }
   });
@@ -56,10 +65,9 @@ describe('the radio on a real Icecast server', () => {
     page = await openMainScreen(suite);
     await play(page);
     await soundFor(62, 'a minute of sound', 80_000);
-    const connections = suite.icecast.proxy.connections();
+    const asked = suite.icecast.proxy.requests();
     suite.icecast.proxy.reset();
-    await playsAgain('the reset');
-    expect(suite.icecast.proxy.connections()).toBeGreaterThan(connections);
+    await playsAgain('the reset', asked);
   }, 150_000);
 
   it('opens the stream by itself once a missing mount comes back', async () => {
@@ -118,6 +126,23 @@ describe('the song on a real Icecast server, in the browser', () => {
     );
     expect(await page.locator('img[src="x"]').count()).toBe(0);
     expect(dialogs).toBe(0);
+  });
+
+  it("writes each title into its status page as the app's table of them says", async () => {
+    const written = async () => {
+      const status = await (await fetch(`${suite.icecast.serverUrl}/status-json.xsl`)).text();
+      return /"title":"((?:[^"\\]|\\.)*)"/.exec(status)?.[1];
+    };
+    // Each row's page is told from the last row's: no two rows are written alike.
+    expect(new Set(ICECAST_TITLES.map((row) => row.written)).size).toBe(ICECAST_TITLES.length);
+    for (const { sent, written: expected } of ICECAST_TITLES) {
+      await suite.icecast.setTitle(sent);
+      // Icecast's statistics take a moment to reach the page.
+      let found: string | undefined;
+      await eventually(async () => (found = await written()) === expected, `${JSON.stringify(sent)} on the page`).catch(
+        () => expect({ sent, written: found }).toEqual({ sent, written: expected }),
+      );
+    }
   });
 
   afterAll(async () => {

@@ -95,7 +95,7 @@ describe('the side drawer and the information pages', () => {
     expect(harness.stream.requests() - requestsBefore).toBe(1);
   });
 
-  it('pushes a new main screen from the back arrow, with its own player, and releases it on the way back', async () => {
+  it('pushes a new main screen from the back arrow that shows the one radio as it plays, and stops it', async () => {
     const requestsBefore = harness.stream.requests();
     await openMainScreen();
     await play();
@@ -105,40 +105,49 @@ describe('the side drawer and the information pages', () => {
     await screenshot(page, 'representante_page');
 
     await shown('Volver').click();
-    await shownText('Detenido').waitFor();
-    expect(await shown('Reproducir').count()).toBe(1);
+    // The new main screen's panel opens nothing: it shows the radio that plays, on its one connection.
+    await shownText('Reproduciendo').waitFor();
+    expect(await shown('Pausar').count()).toBe(1);
     expect(await mondayLeft()).toBe(7);
-    await eventually(() => harness.stream.openConnections() === 2, 'the new main screen to open its own stream');
+    expect(harness.stream.openConnections()).toBe(1);
     expect(await audioPlaying(page)).toBe(1);
 
+    await shown('Detener').click();
+    await shownText('Detenido').waitFor();
+    await eventually(async () => (await audioPlaying(page)) === 0, 'the sound to stop');
+    await eventually(() => harness.stream.openConnections() === 0, 'the stop to end the connection');
+
+    // Back to the main screen below: the same radio, stopped.
     await page.goBack();
     await shownText('Representante').waitFor();
-    await eventually(() => harness.stream.openConnections() === 1, 'the second player to be released');
     await page.goBack();
-    await shownText('Reproduciendo').waitFor();
-    expect(await audioPlaying(page)).toBe(1);
-    expect(harness.stream.requests() - requestsBefore).toBe(2);
+    await shownText('Detenido').waitFor();
+    expect(await shown('Reproducir').count()).toBe(1);
+    expect(harness.stream.requests() - requestsBefore).toBe(1);
   });
 
-  it('sounds one stream at a time: play on a new main screen pauses the one below, which says so', async () => {
+  it('never sounds two main screens at once: play on a new main screen goes on in the one below', async () => {
     await openMainScreen();
     await play();
     await openDrawer();
     await shown('Cobertura').click();
     await shownText('INFORMACION COBERTURA').waitFor();
     await shown('Volver').click();
+    await shown('Pausar').click();
     await shownText('Detenido').waitFor();
+    await eventually(async () => (await audioPlaying(page)) === 0, 'the pause to silence the radio');
     await shown('Reproducir').click();
     await shownText('Reproduciendo').waitFor();
-    await eventually(async () => (await audioPlaying(page)) === 1, 'the new screen alone to sound');
+    await eventually(async () => (await audioPlaying(page)) === 1, 'the one radio to sound again');
     await page.goBack();
     await page.goBack();
-    await shownText('Detenido').waitFor();
-    expect(await shown('Reproducir').count()).toBe(1);
-    expect(await audioPlaying(page)).toBe(0);
+    await shownText('Reproduciendo').waitFor();
+    expect(await shown('Pausar').count()).toBe(1);
+    expect(await audioPlaying(page)).toBe(1);
+    expect(harness.stream.openConnections()).toBe(1);
   });
 
-  it('lets ten main screens pushed by the back arrow each reach their ready card, holding a connection only where needed', async () => {
+  it('lets ten main screens pushed by the back arrow each show the one radio at once, on one connection', async () => {
     await openMainScreen();
     await play();
     for (let screens = 2; screens <= 10; screens++) {
@@ -146,9 +155,8 @@ describe('the side drawer and the information pages', () => {
       await shown('Cobertura').click();
       await shownText('INFORMACION COBERTURA').waitFor();
       await shown('Volver').click();
-      await shownText('Detenido').waitFor({ timeout: 20000 });
-      // The playing first panel, and the ready panel on screen: no others.
-      await eventually(() => harness.stream.openConnections() === 2, 'covered panels to let go of their streams');
+      await shownText('Reproduciendo').waitFor();
+      expect(harness.stream.openConnections()).toBe(1);
     }
     expect(await audioPlaying(page)).toBe(1);
   });

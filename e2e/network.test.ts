@@ -23,7 +23,8 @@ describe('the radio on a shaky network', () => {
     await eventually(() => harness.stream.requests() > requests, 'a new connection during the long gap', 15_000);
     await soundFor(4, 'sound past the long gap');
     expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
-    expect(harness.stream.openConnections()).toBe(1);
+    // What a drop replaced is let go of once its replacement sounds.
+    await eventually(() => harness.stream.openConnections() === 1, 'one connection');
   });
 
   it('says it is reconnecting while the server is down, and plays again by itself when it is back', async () => {
@@ -46,13 +47,15 @@ describe('the radio on a shaky network', () => {
     harness.stream.end();
     await eventually(() => harness.stream.requests() > before, 'a new connection after the clean end');
     await soundFor(3, 'sound after the clean end');
-    expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
-    expect(harness.stream.openConnections()).toBe(1);
+    await shownText(page, 'Reproduciendo').waitFor();
+    await eventually(() => harness.stream.openConnections() === 1, 'one connection');
   });
 
   it('says that nothing arrives as reconnecting, not as slow, when the server goes silent', async () => {
     page = await openMainScreen(harness);
     await play(page);
+    // Nothing at all: not even the burst a new connection gets.
+    harness.stream.setBurst(0);
     harness.stream.gap(60_000);
     await shownText(page, 'Reconectando…').waitFor({ timeout: 20000 });
     expect(await shownText(page, 'Conexión lenta…').count()).toBe(0);

@@ -1,14 +1,16 @@
 // @ts-check
 // Debian's nginx for the end-to-end tests: a config of its own in a temporary folder, on
 // 127.0.0.1, serving a deployable build with the app's rules exactly as the station's server
-// has them (deploy/nginx/radio-orvelin-app.conf).
-const { spawn, spawnSync } = require('child_process');
+// has them (deploy/nginx/radio-orvelin-app.conf and the headers it includes, in a snippets/
+// folder beside the config as on the station's server); or the station's whole site file.
+const { execFileSync, spawn } = require('child_process');
 const fs = require('fs');
 const http = require('http');
 const os = require('os');
 const path = require('path');
 
-const APP_RULES = path.join(__dirname, '..', 'deploy/nginx/radio-orvelin-app.conf');
+const DEPLOY = path.join(__dirname, '..', 'deploy/nginx');
+const SNIPPETS = ['radio-orvelin-app.conf', 'radio-orvelin-headers.conf'];
 const BROTLI_STATIC = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 function nginxPath() {
@@ -18,11 +20,13 @@ function nginxPath() {
 }
 
 /**
- * The whole config: everything nginx writes goes to `dir`. Started as root, nginx runs its
- * workers as another user, as Debian's does (www-data), who must read the build.
- * @param {{ dir: string, root: string, port: number, server?: string }} options
+ * The whole config around `servers`: everything nginx writes goes to `dir`. Started as root,
+ * nginx runs its workers as another user, as Debian's does (www-data), who must read the build.
+ * @param {string} dir @param {string} servers
  */
-function nginxConfig({ dir, root, port, server }) {
+function nginxConfig(dir, servers) {
+  fs.mkdirSync(path.join(dir, 'snippets'));
+  for (const file of SNIPPETS) fs.copyFileSync(path.join(DEPLOY, file), path.join(dir, 'snippets', file));
   const asRoot = process.getuid?.() === 0;
   const temp = ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'].map((name) => `${name}_temp_path ${dir}/${name};`);
   return `${asRoot ? 'user www-data;' : ''}
@@ -36,16 +40,16 @@ http {
   default_type application/octet-stream;
   access_log ${dir}/access.log;
   ${temp.join('\n  ')}
-  ${server ?? `server {\n    listen 127.0.0.1:${port};\n    root ${root};\n    include ${APP_RULES};\n  }`}
+  ${servers}
 }
 `;
 }
 
-/** @param {string} url */
-const answers = (url) =>
+/** @param {string | http.RequestOptions} request */
+const answers = (request) =>
   new Promise((resolve) => {
     http
-      .get(url, (response) => {
+      .get(request, (response) => {
         response.resume();
         resolve(true);
       })
@@ -53,15 +57,14 @@ const answers = (url) =>
   });
 
 /**
- * Starts nginx on 127.0.0.1:`port` serving the folder `root`.
- * @param {{ root: string, port: number }} options
+ * Runs nginx with `servers` in the folder `dir` until it answers `ready`.
+ * @param {string} dir @param {string} servers @param {string | http.RequestOptions} ready
  */
-async function startNginx({ root, port }) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-nginx-'));
+async function runNginx(dir, servers, ready) {
   // The workers make their temporary folders in it.
   fs.chmodSync(dir, 0o755);
   const config = path.join(dir, 'nginx.conf');
-  fs.writeFileSync(config, nginxConfig({ dir, root, port }));
+  fs.writeFileSync(config, nginxConfig(dir, servers));
   const errorLog = path.join(dir, 'error.log');
   const nginx = spawn(nginxPath(), ['-p', dir, '-c', config, '-e', errorLog, '-g', 'daemon off;'], {
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -69,18 +72,16 @@ async function startNginx({ root, port }) {
   let stderr = '';
   nginx.stderr.on('data', (chunk) => (stderr += chunk));
   const exited = new Promise((resolve) => nginx.once('exit', resolve));
-  const url = `http://127.0.0.1:${port}`;
   const end = Date.now() + 10_000;
-  while (!(await answers(`${url}/robots.txt`))) {
+  while (!(await answers(ready))) {
     if (nginx.exitCode !== null || Date.now() > end) {
       nginx.kill('SIGKILL');
       const log = fs.existsSync(errorLog) ? fs.readFileSync(errorLog, 'utf8') : '';
-      throw new Error(`nginx did not start on ${url}: ${stderr}${log}`);
+      throw new Error(`nginx did not start: ${stderr}${log}`);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return {
-    url,
     /** What nginx logged at warning level or above. */
     errors: () => fs.readFileSync(errorLog, 'utf8'),
     async close() {
@@ -92,21 +93,43 @@ async function startNginx({ root, port }) {
 }
 
 /**
- * Whether nginx accepts `server` (a whole server block) with the app's rules: `nginx -t`.
- * @param {string} server
+ * Starts nginx on 127.0.0.1:`port` serving the folder `root` with the app's rules.
+ * @param {{ root: string, port: number }} options
  */
-function checkServerBlock(server) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-nginx-check-'));
-  try {
-    const config = path.join(dir, 'nginx.conf');
-    fs.writeFileSync(config, nginxConfig({ dir, root: dir, port: 0, server }));
-    const result = spawnSync(nginxPath(), ['-t', '-p', dir, '-c', config, '-e', path.join(dir, 'error.log')], {
-      encoding: 'utf8',
-    });
-    return { ok: result.status === 0, output: result.stderr };
-  } finally {
-    fs.rmSync(dir, { recursive: true, force: true });
-  }
+async function startNginx({ root, port }) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-nginx-'));
+  const url = `http://127.0.0.1:${port}`;
+  const server = `server {\n    listen 127.0.0.1:${port};\n    root ${root};\n    include snippets/radio-orvelin-app.conf;\n  }`;
+  return { url, ...(await runNginx(dir, server, `${url}/robots.txt`)) };
 }
 
-module.exports = { APP_RULES, checkServerBlock, startNginx };
+/**
+ * Starts nginx with the station's own site file (deploy/nginx/radio-orvelin.conf) serving
+ * `root`: its port-80 server and its https server, with a certificate of their own for the
+ * site's name, each listening on a socket in a folder of its own instead of its ports, which
+ * nothing else on the machine can take.
+ * @param {{ root: string }} options
+ */
+async function startSite({ root }) {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-site-'));
+  const sockets = { http: path.join(dir, 'http.sock'), https: path.join(dir, 'https.sock') };
+  const site = fs.readFileSync(path.join(DEPLOY, 'radio-orvelin.conf'), 'utf8');
+  const name = /server_name ([^;]+);/.exec(site)?.[1] ?? '';
+  const [certificate, key] = [path.join(dir, 'fullchain.pem'), path.join(dir, 'privkey.pem')];
+  const certificateFor = ['-subj', `/CN=${name}`, '-addext', `subjectAltName=DNS:${name}`, '-days', '1'];
+  const files = ['-keyout', key, '-out', certificate];
+  execFileSync('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', ...certificateFor, ...files], {
+    stdio: 'ignore',
+  });
+  const servers = site
+    .replace(/^ *listen \[::\]:\d+[^;]*;\n/gm, '')
+    .replace(/listen 80;/, `listen unix:${sockets.http};`)
+    .replace(/listen 443 ([^;]*);/, `listen unix:${sockets.https} $1;`)
+    .replace(/ssl_certificate (\S+);/, `ssl_certificate ${certificate};`)
+    .replace(/ssl_certificate_key (\S+);/, `ssl_certificate_key ${key};`)
+    .replace(/root \/var\/www\/radio-orvelin;/, `root ${root};`);
+  const nginx = await runNginx(dir, servers, { socketPath: sockets.http, path: '/' });
+  return { name, sockets, certificate: fs.readFileSync(certificate), ...nginx };
+}
+
+module.exports = { startNginx, startSite };

@@ -17,8 +17,8 @@ describe('what is on air, in the browser', () => {
   it("marks today's card and the show on air on the station's clock, and moves the mark at the show's end", async () => {
     // Monday, half a minute before the news, in Santiago.
     page = await openMainScreen(harness, { clock: '2026-12-21T12:59:30-03:00' });
-    expect(await label(0)).toMatch(/^Lunes, hoy\n/);
-    expect(await label(1)).toMatch(/^Martes\n/);
+    expect(await label(0)).toMatch(/^Lunes\n[\s\S]*\nHoy\. En el aire: 12:30 Programa \u201CBrindel\u201D$/);
+    expect(await label(1)).not.toMatch(/\n(Hoy|En el aire)/);
     // Today's card is framed too, so that it is told apart without its tint; its face keeps its size.
     const face = (day: number) =>
       page.getByTestId(`day-card-${day}`).evaluate((element) => {
@@ -43,7 +43,7 @@ describe('what is on air, in the browser', () => {
 
     await page.clock.fastForward(60_000);
     await eventually(async () => (await onAir()) === ' - 13:00 Noticias\n', 'the mark to move to the news');
-    expect(await label(0)).toContain(' - 13:00 Noticias, en el aire\n');
+    expect(await label(0)).toMatch(/\nHoy\. En el aire: 13:00 Noticias$/);
     // Sound still coming out, the media session follows too.
     await eventually(
       async () => (await mediaSession())?.artist === '96.9 FM · Noticias',

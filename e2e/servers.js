@@ -55,6 +55,7 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
   let pausedUntil = 0;
   let burst = burstSeconds;
   let speed = 1;
+  let cors = true;
 
   const server = http.createServer((request, response) => {
     if (request.url?.split('?')[0] !== STREAM_PATH) {
@@ -62,12 +63,16 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
       return;
     }
     requests += 1;
-    if (mode === 'notFound') return void response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+    // As a station's Icecast does: the page may read the stream, and its errors, itself.
+    const allowed = cors ? { 'Access-Control-Allow-Origin': '*' } : {};
+    if (mode === 'notFound') {
+      return void response.writeHead(404, { 'Content-Type': 'text/plain', ...allowed }).end('Not found');
+    }
     if (mode === 'serverError') {
-      return void response.writeHead(500, { 'Content-Type': 'text/plain' }).end('Server error');
+      return void response.writeHead(500, { 'Content-Type': 'text/plain', ...allowed }).end('Server error');
     }
     if (mode === 'notAudio') {
-      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.writeHead(200, { 'Content-Type': 'text/html', ...allowed });
       response.end('<html><body>' + 'Esto no es audio. '.repeat(400) + '</body></html>');
       return;
     }
@@ -75,7 +80,7 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
     streams.add(socket);
     socket.once('close', () => streams.delete(socket));
     if (mode === 'hang') return; // headers never come
-    response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache, no-store' });
+    response.writeHead(200, { 'Content-Type': 'audio/mpeg', 'Cache-Control': 'no-cache, no-store', ...allowed });
     responses.add(response);
     socket.once('close', () => responses.delete(response));
     if (mode === 'silent') return void response.flushHeaders();
@@ -133,6 +138,10 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
         response.end();
         response.socket?.end();
       }
+    },
+    /** Whether new streams tell the browser that the page may read them (CORS). @param {boolean} allowed */
+    setCors(allowed) {
+      cors = allowed;
     },
     /** Seconds of sound a new stream gets at once on connect. @param {number} seconds */
     setBurst(seconds) {

@@ -1,17 +1,28 @@
 // The deployable build as a station serves it: Debian's nginx with the app's rules from
 // deploy/nginx/, the page under its content policy, and the service worker that opens the app
 // offline. The build plays the suite's local stream server.
-import { execFileSync } from 'child_process';
 import fs from 'fs';
 import http from 'http';
-import os from 'os';
+import https from 'https';
 import path from 'path';
+import tls from 'tls';
 import zlib from 'zlib';
 import type { Page } from 'playwright-core';
 
 import { E2E_DEPLOY_DIST, E2E_NGINX_PORT, E2E_STREAM_PORT } from './config';
-import { e2eSuite, eventually, openDrawer, openMainScreen, play, shown, shownText } from './helpers';
-import { APP_RULES, checkServerBlock, startNginx } from './nginx';
+import {
+  CONTACT_ENTRIES,
+  e2eSuite,
+  eventually,
+  openDrawer,
+  openInPhoneBrowser,
+  openMainScreen,
+  play,
+  recordNavigations,
+  shown,
+  shownText,
+} from './helpers';
+import { startNginx, startSite } from './nginx';
 
 const harness = e2eSuite(() => startNginx({ root: E2E_DEPLOY_DIST, port: E2E_NGINX_PORT }));
 const STREAM_ORIGIN = `http://127.0.0.1:${E2E_STREAM_PORT}`;
@@ -35,8 +46,20 @@ function get(
 }
 
 const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (bytes: Buffer) => bytes };
-const bundle = `_expo/static/js/web/${fs.readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web')).find((name) => name.endsWith('.js'))}`;
+const bundle = `_expo/static/js/web/${fs.readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web')).find((name) => name.startsWith('index-') && name.endsWith('.js'))}`;
 const FOR_GOOD = 'public, max-age=31536000, immutable';
+// What every answer of the app's servers carries (deploy/nginx/radio-orvelin-headers.conf), and
+// a Server header without nginx's version.
+const SECURITY_HEADERS = {
+  server: 'nginx',
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+  'content-security-policy': "frame-ancestors 'none'",
+  'cross-origin-opener-policy': 'same-origin',
+  'cross-origin-resource-policy': 'same-origin',
+  'x-permitted-cross-domain-policies': 'none',
+};
 
 // Every violation of the page's policy, seen from the first moment of each page.
 const watchPolicy = () => {
@@ -115,12 +138,7 @@ describe('the deployable build on nginx', () => {
         expect(headers['content-encoding'] ?? 'none').toBe(sent);
         expect(headers.vary).toBe(compressed ? 'Accept-Encoding' : undefined);
         expect(decode[sent](body).equals(original)).toBe(true);
-        expect(headers).toMatchObject({
-          'x-content-type-options': 'nosniff',
-          'referrer-policy': 'no-referrer',
-          'x-frame-options': 'DENY',
-          'content-security-policy': "frame-ancestors 'none'",
-        });
+        expect(headers).toMatchObject(SECURITY_HEADERS);
         expect(headers['permissions-policy']).toMatch(/(^|, )microphone=\(\)/);
       }
     },
@@ -169,7 +187,8 @@ describe('the deployable build on nginx', () => {
 
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("default-src 'none'");
-    expect(policy).toContain(`media-src ${STREAM_ORIGIN};`);
+    // The stream's own origin for the audio element, and the app's Media Source (a blob: URL).
+    expect(policy).toContain(`media-src ${STREAM_ORIGIN} blob:;`);
     expect(policy).toContain(`connect-src ${STREAM_ORIGIN};`);
     expect(policy).not.toContain("'unsafe-inline'");
     // In force: a script that is not the page's own, and a request to another origin, are refused.
@@ -186,6 +205,67 @@ describe('the deployable build on nginx', () => {
     expect(refused).toEqual({ ran: false, fetched: 'refused' });
     await eventually(async () => (await violations(page)).length === 2, 'the two violations');
     expect(await violations(page)).toEqual(['script-src-elem inline', 'connect-src http://127.0.0.1:9/']);
+  });
+
+  it('hands every contact entry of the drawer on and opens every other one, under the page content policy', async () => {
+    const page = await openInPhoneBrowser(harness, [watchPolicy]);
+    const navigations = await recordNavigations(page);
+    // The chat's page, answered here: nothing leaves the machine.
+    await page
+      .context()
+      .route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
+    await openDrawer(page);
+    const entry = (name: string) => page.getByRole('button', { name, exact: true });
+
+    const tab = page.context().waitForEvent('page');
+    await entry(CONTACT_ENTRIES.WHATSAPP).click();
+    const chat = await tab;
+    expect(chat.url()).toBe('https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!');
+    await chat.close();
+    for (const [name, link] of [
+      [CONTACT_ENTRIES.EMAIL, /^mailto:contacto@radioorvelin\.cl\?subject=/],
+      [CONTACT_ENTRIES.LANDLINE, /^tel:452969690$/],
+    ] as const) {
+      const before = navigations.length;
+      await entry(name).click();
+      await eventually(() => navigations.length > before, `the ${name} link to be handed on`);
+      expect(navigations.slice(before)).toEqual([{ url: expect.stringMatching(link), ofAppPage: false }]);
+    }
+    expect(await page.getByTestId('message-bar').count()).toBe(0);
+
+    await entry('Desarrollador').click();
+    await shownText(page, 'Desarrolador APP').waitFor();
+    // A tap outside closes it.
+    await page.mouse.click(400, 900);
+    await shownText(page, 'Desarrolador APP').waitFor({ state: 'hidden' });
+    await shown(page, 'Cobertura').click();
+    await shownText(page, 'INFORMACION COBERTURA').waitFor();
+    await page.goBack();
+    await openDrawer(page);
+    await shown(page, 'Representante Legal').click();
+    await shownText(page, 'Ubicación:').waitFor();
+    expect(new URL(page.url()).origin).toBe(harness.appUrl);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  it('asks a stream host that has no status page for it once per page, and never again', async () => {
+    const statusPage = `${STREAM_ORIGIN}/status-json.xsl`;
+    let asked = 0;
+    const page = await openMainScreen(harness, {
+      clock: true,
+      watchContext: (context) => context.on('request', (request) => void (request.url() === statusPage && asked++)),
+    });
+    await play(page);
+    await eventually(() => asked === 1, 'the first read of the status page');
+    // Three more reads' worth of time.
+    await page.clock.fastForward('01:05');
+    await shownText(page, 'Reproduciendo').waitFor();
+    expect(asked).toBe(1);
+    await page.reload();
+    await play(page);
+    await eventually(() => asked === 2, "the reloaded page's read");
+    await page.clock.fastForward('01:05');
+    expect(asked).toBe(2);
   });
 
   it('lets the stream and the status page go past its service worker, which keeps the shell alone', async () => {
@@ -210,7 +290,12 @@ describe('the deployable build on nginx', () => {
     await statusPage;
     expect(await violations(page)).toEqual([]);
 
-    const shell = ['/index.html', `/${bundle}`, '/manifest.webmanifest', '/icon-192.png', '/icon-512.png'];
+    // The script the page loads later, to read the stream itself, is the shell's too.
+    const scripts = fs
+      .readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web'))
+      .filter((name) => name.endsWith('.js'));
+    const shell = ['/index.html', '/manifest.webmanifest', '/icon-192.png', '/icon-512.png'];
+    shell.push(...scripts.map((name) => `/_expo/static/js/web/${name}`));
     shell.push('/icon-maskable-512.png', '/fonts/pacifico.woff2', '/fonts/roboto-400.woff2', '/fonts/roboto-700.woff2');
     shell.push(...fs.readdirSync(path.join(E2E_DEPLOY_DIST, 'pictures')).map((name) => `/pictures/${name}`));
     shell.sort();
@@ -234,37 +319,70 @@ describe('the deployable build on nginx', () => {
     await play(page);
     expect(await violations(page)).toEqual([]);
   });
+});
 
-  it("accepts the station's site file with these rules (nginx -t, with a certificate of its own)", () => {
-    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-site-'));
-    try {
-      execFileSync(
-        'openssl',
-        [
-          'req',
-          '-x509',
-          '-newkey',
-          'rsa:2048',
-          '-nodes',
-          '-days',
-          '1',
-          '-subj',
-          '/CN=app.radioorvelin.cl',
-          '-keyout',
-          path.join(dir, 'privkey.pem'),
-          '-out',
-          path.join(dir, 'fullchain.pem'),
-        ],
-        { stdio: 'ignore' },
-      );
-      const site = fs
-        .readFileSync(path.join(__dirname, '..', 'deploy/nginx/radio-orvelin.conf'), 'utf8')
-        .replace(/\/etc\/letsencrypt\/live\/[^/]+/g, dir)
-        .replace('snippets/radio-orvelin-app.conf', APP_RULES);
-      const { ok, output } = checkServerBlock(site);
-      expect([ok, output]).toEqual([true, expect.stringContaining('test is successful')]);
-    } finally {
-      fs.rmSync(dir, { recursive: true, force: true });
+describe("the station's site file on nginx, both its servers", () => {
+  let site: Awaited<ReturnType<typeof startSite>>;
+  beforeAll(async () => {
+    site = await startSite({ root: E2E_DEPLOY_DIST });
+  });
+  afterAll(() => site.close());
+
+  /** One answer of the site: from its port-80 server, or from its https one. */
+  const ask = (server: 'http' | 'https', url: string, host = site.name) =>
+    new Promise<{ status?: number; headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+      const request = { socketPath: site.sockets[server], path: url, headers: { Host: host } };
+      const answer = (response: http.IncomingMessage) => {
+        let body = '';
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode, headers: response.headers, body }));
+      };
+      if (server === 'http') http.get(request, answer).on('error', reject);
+      else https.get({ ...request, servername: site.name, ca: site.certificate }, answer).on('error', reject);
+    });
+
+  it.each([
+    ['http', '/principal_screen', 301],
+    ['http', '/.well-known/acme-challenge/prueba', 404],
+    ['https', '/principal_screen', 200],
+    ['https', '/pictures/otra.webp', 404],
+  ] as const)(
+    'sends the security headers and no nginx version from its %s server, at %s',
+    async (server, url, status) => {
+      const answer = await ask(server, url);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject(SECURITY_HEADERS);
+      expect(answer.headers['permissions-policy']).toMatch(/(^|, )microphone=\(\)/);
+      expect(answer.body).not.toMatch(/nginx\//);
+      // HSTS is for the https server: a browser disregards it over http.
+      expect(answer.headers['strict-transport-security']).toBe(server === 'https' ? 'max-age=63072000' : undefined);
+    },
+  );
+
+  it("moves every http request to https on the site's own name, whatever Host it names", async () => {
+    for (const host of [site.name, 'otro.example', '127.0.0.1']) {
+      const { status, headers } = await ask('http', '/principal_screen?desde=aqui', host);
+      expect([host, status, headers.location]).toEqual([host, 301, `https://${site.name}/principal_screen?desde=aqui`]);
     }
+  });
+
+  it('speaks TLS 1.2 and 1.3 and nothing older', async () => {
+    const handshake = (version: tls.SecureVersion) =>
+      new Promise<string>((resolve) => {
+        const socket = tls.connect({
+          path: site.sockets.https,
+          servername: site.name,
+          ca: site.certificate,
+          minVersion: version,
+          maxVersion: version,
+          // Lets this end offer TLS 1.1 at all: the refusal must be the server's.
+          ciphers: 'DEFAULT@SECLEVEL=0',
+        });
+        socket.once('secureConnect', () => resolve(socket.getProtocol() ?? '')).once('error', () => resolve('refused'));
+        socket.once('secureConnect', () => socket.end());
+      });
+    expect(await handshake('TLSv1.2')).toBe('TLSv1.2');
+    expect(await handshake('TLSv1.3')).toBe('TLSv1.3');
+    expect(await handshake('TLSv1.1')).toBe('refused');
   });
 });

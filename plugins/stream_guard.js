@@ -7,6 +7,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { withCleartextStream } = require('./cleartext_stream');
+
 const ASK_FOR_CLEARTEXT = 'ALLOW_CLEARTEXT_STREAM';
 
 /** The stream the app plays unless the build names another (app/station/station.ts). */
@@ -52,33 +54,22 @@ function checkStream({ streamUrl, askForCleartext = '' }) {
       'A release build for Android refuses cleartext http, so listeners would hear nothing (a development build plays it, which hides the fault),',
       'and a web page served over https blocks it as mixed content.',
       'Give the stream an https:// address (EXPO_PUBLIC_STREAM_URL, or DEFAULT_STREAM_URL in app/station/station.ts),',
-      `or, if the station must stream over plain http, build with ${ASK_FOR_CLEARTEXT}=1: the Android app then allows cleartext traffic.`,
+      `or, if the station must stream over plain http, build with ${ASK_FOR_CLEARTEXT}=1: the Android app then allows cleartext traffic to the stream's host.`,
     ].join('\n'),
   );
 }
 
 /**
- * The app config, checked against the build's stream, and allowed cleartext on Android when
- * the station asked for it and its stream needs it.
+ * The app config, checked against the build's stream, and allowed cleartext on Android for
+ * the stream's host when the station asked for it and its stream needs it.
  * @param {import('expo/config').ExpoConfig} config
  * @param {NodeJS.ProcessEnv} env
  * @returns {import('expo/config').ExpoConfig}
  */
 function withStreamGuard(config, env) {
-  const { cleartext } = checkStream({
-    streamUrl: env.EXPO_PUBLIC_STREAM_URL || defaultStreamUrl(),
-    askForCleartext: env[ASK_FOR_CLEARTEXT],
-  });
-  if (!cleartext) return config;
-  const plugins = config.plugins ?? [];
-  const index = plugins.findIndex((entry) => (Array.isArray(entry) ? entry[0] : entry) === 'expo-build-properties');
-  const entry = plugins[index];
-  const props = Array.isArray(entry) ? entry[1] : {};
-  const allowed = ['expo-build-properties', { ...props, android: { ...props?.android, usesCleartextTraffic: true } }];
-  return {
-    ...config,
-    plugins: index < 0 ? [...plugins, allowed] : plugins.map((item, at) => (at === index ? allowed : item)),
-  };
+  const streamUrl = env.EXPO_PUBLIC_STREAM_URL || defaultStreamUrl();
+  const { cleartext } = checkStream({ streamUrl, askForCleartext: env[ASK_FOR_CLEARTEXT] });
+  return cleartext ? withCleartextStream(config, new URL(streamUrl).hostname) : config;
 }
 
 module.exports = { checkStream, withStreamGuard, ASK_FOR_CLEARTEXT };

@@ -45,10 +45,15 @@ function inlineParts(page) {
   return parts;
 }
 
+// The schemes the app's launcher hands to the system's own apps, through a hidden frame
+// (app/launcher/system_launcher.web.ts): the mail app and the dialer. The frame is the
+// page's one frame; web links open in a tab of their own, which the policy does not govern.
+const HANDED_TO_SYSTEM = ['mailto:', 'tel:'];
+
 /**
  * The policy for a page that plays `streamUrl`: the app's own origin for its script, styles,
  * pictures, fonts, manifest and service worker; the stream's origin for the audio and for
- * Icecast's status page; nothing else. Style attributes are allowed by hash only
+ * Icecast's status page; frames for the links handed to the system; nothing else. Style attributes are allowed by hash only
  * ('unsafe-hashes'): the pre-rendered first screen carries the styles React writes as
  * attributes, and a style attribute cannot carry a nonce.
  * @param {string} page
@@ -67,8 +72,11 @@ function contentPolicy(page, streamUrl) {
     "font-src 'self'",
     "manifest-src 'self'",
     "worker-src 'self'",
-    `media-src ${stream.origin}`,
+    // The stream plays from the app's own Media Source (a blob: URL), or where the page cannot
+    // read it, from the stream's origin.
+    `media-src ${stream.origin} blob:`,
     `connect-src ${stream.origin}`,
+    ['frame-src', ...HANDED_TO_SYSTEM].join(' '),
     "base-uri 'none'",
     "form-action 'none'",
   ];
@@ -88,4 +96,4 @@ function withContentPolicy(page, streamUrl) {
   return page.replace(mark, () => `${mark}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`);
 }
 
-module.exports = { contentPolicy, inlineParts, withContentPolicy };
+module.exports = { HANDED_TO_SYSTEM, contentPolicy, inlineParts, withContentPolicy };

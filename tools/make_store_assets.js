@@ -2,8 +2,9 @@
 // `npm run store:assets`: the Play Store's pictures, into store/es-419/images/. The phone
 // screenshots are the web export in headless Chromium at a phone's size, playing the local
 // test stream; the feature graphic and the icon are composed from the app's own pictures.
-// Everything stays on 127.0.0.1. STORE_STREAM_PORT sets the stream's port (18971), and
-// STORE_REUSE_BUILD=1 reuses the export in dist-store/ when it was built for that port.
+// Everything stays on 127.0.0.1. STORE_STREAM_PORT sets the stream's port (18971),
+// STORE_APP_PORT the export's (any free port), and STORE_REUSE_BUILD=1 reuses the export in
+// dist-store/ when it was built for that stream port.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -11,11 +12,13 @@ const { chromium } = require('playwright-core');
 const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
 const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
 const { exportWeb } = require('./export_web');
+const { dataUrl, featureGraphic } = require('./feature_graphic');
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist-store');
 const images = path.join(root, 'store/es-419/images');
 const streamPort = Number(process.env.STORE_STREAM_PORT || 18971);
+const appPort = Number(process.env.STORE_APP_PORT || 0);
 const streamUrl = `http://127.0.0.1:${streamPort}${STREAM_PATH}`;
 
 // A Monday mid-morning on the station's clock, so that the strip marks the same show on
@@ -86,30 +89,6 @@ async function settledScreenshot(page) {
   throw new Error('the screen never came to rest');
 }
 
-/** @param {string} file */
-const dataUrl = (file) => {
-  const type = file.endsWith('.png') ? 'image/png' : file.endsWith('.woff2') ? 'font/woff2' : 'image/jpeg';
-  return `data:${type};base64,${fs.readFileSync(path.join(root, file)).toString('base64')}`;
-};
-
-// The header photograph across the whole graphic, the logo over it, and the station's name
-// and frequency in the app's own fonts, as the main screen's header and top bar show them.
-const featureGraphic = () => `<!doctype html>
-<style>
-  @font-face { font-family: Pacifico; src: url(${dataUrl('public/fonts/pacifico.woff2')}); }
-  @font-face { font-family: Roboto; font-weight: 700; src: url(${dataUrl('public/fonts/roboto-700.woff2')}); }
-  html, body { margin: 0; width: 1024px; height: 500px; overflow: hidden; background: #fff; }
-  .photo { position: absolute; inset: 0 0 170px 0; width: 1024px; height: 330px; }
-  .logo { position: absolute; left: 72px; top: 150px; width: 420px; height: 303px; opacity: 0.9; }
-  .name { position: absolute; left: 540px; top: 345px; font: 700 54px Roboto; color: #1c1b1f;
-          text-shadow: 2px 2px 5px rgba(0, 0, 0, 0.35); }
-  .dial { position: absolute; left: 540px; top: 410px; font: 700 38px Pacifico; color: #1c1b1f; }
-</style>
-<img class="photo" src="${dataUrl('assets/images/vq1.jpg')}">
-<img class="logo" src="${dataUrl('assets/images/logo.png')}">
-<div class="name">RADIO ORVELIN</div>
-<div class="dial">96.9 FM</div>`;
-
 /**
  * The launcher icon at 512 × 512, drawn on a canvas so that it keeps its alpha channel: the
  * Play Store asks for a 32-bit PNG.
@@ -151,7 +130,7 @@ async function drawPicture(browser, html, size, file) {
 async function main() {
   buildOrReuse();
   const stream = await startStreamServer({ port: streamPort });
-  const app = await startStaticServer({ dir: dist });
+  const app = await startStaticServer({ dir: dist, port: appPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const shots = path.join(images, 'phoneScreenshots');

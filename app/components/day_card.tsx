@@ -24,10 +24,11 @@ export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: D
   const { colors } = useTheme();
   const id = useId();
   const lines = schedule.split('\n');
-  const label = [
-    today ? `${day}, hoy` : day,
-    ...lines.map((line, at) => (at === onAirLine ? `${line}, en el aire` : line)),
-  ].join('\n');
+  // What the card shows comes first, as it reads, so that a voice command by its words finds
+  // it; then what only its look tells: today's frame and the line on air.
+  const onAir = onAirLine === undefined ? undefined : lines[onAirLine]?.replace(/^\s*-\s*/, '');
+  const marks = [today && 'Hoy', onAir !== undefined && `En el aire: ${onAir}`].filter(Boolean).join('. ');
+  const label = [day, ...lines, ...(marks ? [marks] : [])].join('\n');
   return (
     <Card style={styles.card}>
       <View

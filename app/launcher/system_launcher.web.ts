@@ -1,7 +1,9 @@
 import type { Launcher } from './launcher';
 
 const WEB_LINK = /^https?:/i;
-const HANDED_LINK = /^(https?|mailto|tel):/i;
+/** The schemes handed to the system's own apps, the mail app and the dialer, from a frame. */
+export const SYSTEM_SCHEMES = ['mailto:', 'tel:'];
+const HANDED_LINK = new RegExp(`^(https?:|${SYSTEM_SCHEMES.join('|')})`, 'i');
 
 // The frame that hands mail and phone links to the system, so that the app's own page never
 // navigates (and its radio never stops); it goes once the browser has had time to hand it on.

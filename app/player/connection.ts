@@ -22,22 +22,17 @@ export interface ConnectionEvents {
   sound(position: number): void;
   /** Bytes of the stream arrived. */
   data(): void;
-  /** The system paused or resumed it by itself: focus, unplugged headphones, the lock screen, a media key. */
-  systemPlaying(playing: boolean): void;
   /** A call holds the sound back, or no longer; the connection resumes by itself. */
   interrupted(interrupted: boolean): void;
+  /** The platform lost the stream and tries again by itself (media3 on Android): the player waits for it. */
+  retrying(failure: PlayerFailure): void;
   /** The connection is dead: an error, or the end of the stream. `transient` when trying again may help. */
   failed(failure: PlayerFailure, transient: boolean): void;
   /** The song the station's server names now, cleaned; null when it names none. */
   title(title: string | null): void;
-  /**
-   * The platform woke the app: on Android each status of a native player, which keeps coming
-   * with the screen off, when the app's own timers sleep.
-   */
-  tick(): void;
 }
 
-/** One network connection to the stream on the platform's player. No call throws. */
+/** One network connection to the stream, on its listening session's player. No call throws. */
 export interface StreamConnection {
   play(): void;
   pause(): void;
@@ -45,20 +40,48 @@ export interface StreamConnection {
   /** Takes the lock-screen controls and the media notification, or updates what they show. */
   showNowPlaying(nowPlaying: NowPlaying): void;
   /**
-   * Ends its network connection and its sound, but keeps what wakes the app while its
-   * replacement is due: on Android the native player, which keeps the media notification and
-   * keeps sending statuses; in the browser, whose timers run, nothing.
+   * Ends its network connection while the listener still wants sound: on Android the session's
+   * native player stays, asked to play with nothing to load, so that it keeps its locks, its
+   * audio focus and the lock screen, and keeps sending statuses; in the browser it closes.
    */
   retire(): void;
-  /** Ends the connection and frees everything it holds; its events stop. */
+  /** Ends the connection; its events stop. On Android the session's native player stays for the next one. */
   close(): void;
 }
 
-/** Opens a connection to the URL at the volume given; the connection reports through `events`. */
-export type ConnectionFactory = (url: string, volume: number, events: ConnectionEvents) => StreamConnection;
+/** What a listening session tells the player, whichever of its connections is current. */
+export interface SessionEvents {
+  /** The system paused or played the session by itself: focus, unplugged headphones, the lock screen, a media key. */
+  systemPlaying(playing: boolean): void;
+  /**
+   * The platform woke the app: on Android each status of the session's native player, which
+   * keeps coming with the screen off while the player is asked to play, when the app's own
+   * timers sleep.
+   */
+  tick(): void;
+}
+
+/**
+ * One listening session, from the first connection to the end: on Android one native player,
+ * which every connection prepares again, so that its lock-screen controls, the foreground
+ * service, the media session and the audio focus stay with one player; in the browser an
+ * audio element per connection.
+ */
+export interface StreamSession {
+  /** Opens a connection to the URL at the volume given, in place of the session's connection before it. */
+  connect(url: string, volume: number, events: ConnectionEvents): StreamConnection;
+  /** Frees everything the session holds; its events stop. */
+  end(): void;
+}
+
+/** Starts a listening session on the platform's player. */
+export type SessionFactory = (events: SessionEvents) => StreamSession;
 
 /** Calls `onChange` when something happens, and returns what stops the watch. */
 export type Watch = (onChange: () => void) => () => void;
+
+/** Tells when the app or the page comes to the front (true) or leaves it (false), and returns what stops the watch. */
+export type FrontWatch = (onChange: (inFront: boolean) => void) => () => void;
 
 /** The app's own timers, which on Android sleep while the app is in the background. */
 export interface Timers {

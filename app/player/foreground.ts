@@ -1,13 +1,14 @@
 import { AppState } from 'react-native';
 
-import type { Watch } from './connection';
+import type { FrontWatch } from './connection';
 
-/** Android: the app comes back to the front (the screen turned on, the app reopened). */
-export const watchForeground: Watch = (onFront) => {
-  let state = AppState.currentState;
+/** Android: the app comes to the front (the screen turned on, the app reopened) or leaves it. */
+export const watchForeground: FrontWatch = (onChange) => {
+  let inFront = AppState.currentState === 'active';
   const subscription = AppState.addEventListener('change', (next) => {
-    if (next === 'active' && state !== 'active') onFront();
-    state = next;
+    const now = next === 'active';
+    if (now !== inFront) onChange(now);
+    inFront = now;
   });
   return () => subscription.remove();
 };

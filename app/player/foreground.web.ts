@@ -1,12 +1,10 @@
-import type { Watch } from './connection';
+import type { FrontWatch } from './connection';
 
-/** The page is shown again: its tab chosen, the window restored. */
-export const watchForeground: Watch = (onFront) => {
-  const onChange = () => {
-    if (document.visibilityState === 'visible') onFront();
-  };
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
+/** The page is shown again (its tab chosen, the window restored), or hidden. */
+export const watchForeground: FrontWatch = (onChange) => {
+  const onVisibility = () => onChange(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onVisibility);
+  return () => document.removeEventListener('visibilitychange', onVisibility);
 };
 
 ({ watchForeground }) satisfies typeof import('./foreground');

@@ -14,9 +14,26 @@ const ANSWER_WITHIN_MS = 5_000;
 let answered = false;
 let unavailable = false;
 
+// Icecast 2.4 writes every character past Latin-1 into its status page as a numeric
+// reference (`Canción &#8211; Rock&#8217;n&#8217;roll`); a source that escapes its own text
+// sends XML's named ones. Anything else stays as it came.
+const REFERENCE = /&(?:#([0-9]{1,7})|#[xX]([0-9a-fA-F]{1,6})|(amp|lt|gt|quot|apos|nbsp));/gu;
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
+
+/** The text with its character references read, in one pass: `&amp;#38;` reads `&#38;`. */
+function readReferences(text: string): string {
+  return text.replace(REFERENCE, (whole, decimal?: string, hex?: string, name?: string) => {
+    if (name !== undefined) return NAMED[name] ?? whole;
+    const code = decimal !== undefined ? Number(decimal) : parseInt(hex ?? '', 16);
+    const character = code <= 0x10ffff && (code < 0xd800 || code > 0xdfff);
+    return character ? String.fromCodePoint(code) : whole;
+  });
+}
+
 /**
  * The song Icecast's status page (`/status-json.xsl`) names for the mount at `path`, or null.
- * One source comes as an object, several as an array.
+ * One source comes as an object, several as an array. Its references are read before the
+ * title is cleaned, so that a control or bidi character written as one goes too.
  */
 export function titleInStatus(status: unknown, path: string): string | null {
   const stats = (status as { icestats?: { source?: unknown } } | null)?.icestats;
@@ -31,9 +48,10 @@ export function titleInStatus(status: unknown, path: string): string | null {
     }
   });
   if (!source) return null;
-  const parts = [source.artist, source.title].filter(
-    (part): part is string => typeof part === 'string' && part.trim() !== '',
-  );
+  const parts = [source.artist, source.title]
+    .filter((part): part is string => typeof part === 'string')
+    .map(readReferences)
+    .filter((part) => part.trim() !== '');
   return parts.length ? cleanTitle(parts.join(' - ')) : null;
 }
 

@@ -5,7 +5,10 @@ import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
+  PACE_WINDOW_MS,
+  PLATFORM_RETRY_PATIENCE_MS,
   SILENCE_NOTICED_AFTER_MS,
+  SLOW_PACE,
   SLOW_SHOWN_AFTER_MS,
 } from './timings';
 
@@ -22,10 +25,16 @@ export interface LinkWatch {
   behind: number;
   /** A call holds it back since then. */
   interruptedSince: number | null;
+  /** The platform last said it tries the stream again by itself (media3 on Android). */
+  platformRetryAt: number | null;
+  /** Where the window its pace is measured over began, and whether its sound came under pace in the last one. */
+  pace: { at: number; position: number } | null;
+  choppy: boolean;
   slow: boolean;
 }
 
-export type Verdict = 'ok' | 'slow' | 'dead';
+/** Playing, slow, silent while the platform tries again by itself, or dead. */
+export type Verdict = 'ok' | 'slow' | 'retrying' | 'dead';
 
 export function freshWatch(now: number, sounded: boolean): LinkWatch {
   return {
@@ -36,6 +45,9 @@ export function freshWatch(now: number, sounded: boolean): LinkWatch {
     anchor: null,
     behind: 0,
     interruptedSince: null,
+    platformRetryAt: null,
+    pace: null,
+    choppy: false,
     slow: false,
   };
 }
@@ -44,37 +56,73 @@ export function freshWatch(now: number, sounded: boolean): LinkWatch {
 export function watchHeard(watch: LinkWatch, now: number, position: number): LinkWatch {
   const anchor = watch.anchor ?? { at: now, position };
   const behind = Math.max(0, now - anchor.at - (position - anchor.position) * 1000);
-  return { ...watch, sounded: true, lastSound: now, lastData: now, anchor, behind, slow: false };
+  let { pace, choppy } = watch;
+  // The pace counts the bits of silence too short to notice; a longer one starts it afresh.
+  if (!pace || now - watch.lastSound >= SILENCE_NOTICED_AFTER_MS) {
+    pace = { at: now, position };
+    choppy = false;
+  } else if (now - pace.at >= PACE_WINDOW_MS) {
+    choppy = (position - pace.position) * 1000 < (now - pace.at) * SLOW_PACE;
+    pace = { at: now, position };
+  }
+  return {
+    ...watch,
+    sounded: true,
+    lastSound: now,
+    lastData: now,
+    anchor,
+    behind,
+    pace,
+    choppy,
+    platformRetryAt: null,
+  };
 }
 
 /** A call ended: its length is not a gap, and the watch starts afresh from now. */
 export function watchResumed(watch: LinkWatch, now: number): LinkWatch {
   const held = watch.interruptedSince === null ? 0 : now - watch.interruptedSince;
   const anchor = watch.anchor && { ...watch.anchor, at: watch.anchor.at + held };
-  return { ...watch, anchor, lastSound: now, lastData: now, interruptedSince: null };
+  return { ...watch, anchor, pace: null, lastSound: now, lastData: now, interruptedSince: null };
 }
 
 export function linkVerdict(watch: LinkWatch, now: number): Verdict {
   if (watch.interruptedSince !== null) return 'ok';
-  if (!watch.sounded) return now - watch.since >= ATTEMPT_TIMEOUT_MS ? 'dead' : 'ok';
+  const retrying = platformRetrying(watch, now);
+  if (!watch.sounded) {
+    if (retrying) return 'retrying';
+    // Bytes count as progress: an attempt that still receives them is slow, not dead.
+    if (now - watch.lastData >= ATTEMPT_TIMEOUT_MS) return 'dead';
+    return watch.lastData > watch.since && now - watch.since >= SLOW_SHOWN_AFTER_MS ? 'slow' : 'ok';
+  }
   const silent = now - watch.lastSound;
-  if (silent < SILENCE_NOTICED_AFTER_MS) return 'ok';
-  if (now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return 'dead';
-  if (watch.behind + silent >= BEHIND_LIVE_MAX_MS) return 'dead';
-  // Slow only while bytes still come, too few: a connection that sends nothing is not slow.
-  return silent >= SLOW_SHOWN_AFTER_MS && watch.lastData > watch.lastSound ? 'slow' : 'ok';
+  if (silent < SILENCE_NOTICED_AFTER_MS) return watch.choppy ? 'slow' : 'ok';
+  if (now - watch.lastData >= NO_DATA_DEAD_AFTER_MS) return retrying ? 'retrying' : 'dead';
+  // Bytes still come since the sound stopped, too few: slow, and never killed for being behind.
+  const trickling = watch.lastData > watch.lastSound;
+  if (trickling) return silent >= SLOW_SHOWN_AFTER_MS ? 'slow' : 'ok';
+  return watch.behind + silent >= BEHIND_LIVE_MAX_MS ? 'dead' : 'ok';
 }
 
-/** When the verdict can next change without an event, Infinity if it cannot. */
-export function nextWatchDeadline(watch: LinkWatch): number {
+/** Whether the platform tries the stream again by itself, as it said lately. */
+function platformRetrying(watch: LinkWatch, now: number): boolean {
+  return watch.platformRetryAt !== null && now - watch.platformRetryAt < PLATFORM_RETRY_PATIENCE_MS;
+}
+
+/** The next instant after `now` at which the verdict changes without an event; Infinity if it does not. */
+export function nextWatchDeadline(watch: LinkWatch, now: number): number {
   if (watch.interruptedSince !== null) return Infinity;
-  if (!watch.sounded) return watch.since + ATTEMPT_TIMEOUT_MS;
-  const noticed = watch.lastSound + SILENCE_NOTICED_AFTER_MS;
-  const noData = Math.max(noticed, watch.lastData + NO_DATA_DEAD_AFTER_MS);
-  const behind = Math.max(noticed, watch.lastSound + BEHIND_LIVE_MAX_MS - watch.behind);
-  const slow =
-    watch.slow || watch.lastData <= watch.lastSound
-      ? Infinity
-      : Math.max(noticed, watch.lastSound + SLOW_SHOWN_AFTER_MS);
-  return Math.min(noData, behind, slow);
+  // The verdict can change only where one of its conditions flips.
+  const flips = [watch.platformRetryAt === null ? Infinity : watch.platformRetryAt + PLATFORM_RETRY_PATIENCE_MS];
+  if (!watch.sounded) flips.push(watch.lastData + ATTEMPT_TIMEOUT_MS, watch.since + SLOW_SHOWN_AFTER_MS);
+  else {
+    flips.push(
+      watch.lastSound + SILENCE_NOTICED_AFTER_MS,
+      watch.lastData + NO_DATA_DEAD_AFTER_MS,
+      watch.lastSound + BEHIND_LIVE_MAX_MS - watch.behind,
+      watch.lastSound + SLOW_SHOWN_AFTER_MS,
+    );
+  }
+  const verdict = linkVerdict(watch, now);
+  const later = flips.filter((at) => at > now && Number.isFinite(at)).sort((a, b) => a - b);
+  return later.find((at) => linkVerdict(watch, at) !== verdict) ?? Infinity;
 }

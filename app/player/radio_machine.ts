@@ -1,14 +1,17 @@
 // The radio player's rules, as one state and one transition function: given what stands and
 // what happened (a tap, a connection's event, time), what stands next and what to do. It
 // opens nothing and keeps no clock; radio_player.ts carries out its effects and wakes it.
-import { PlayerFailure, LOADING_INTERRUPTED, type PlayerStatus } from './stream_player';
+import { PlayerFailure, type PlayerStatus } from './stream_player';
 import {
   ATTEMPT_TIMEOUT_MS,
+  failedOpeningPause,
   jittered,
   OPENING_ATTEMPTS,
   OPENING_TIMEOUT_MS,
+  PAUSED_SESSION_KEPT_MS,
   reconnectCeiling,
   RECONNECT_GIVE_UP_MS,
+  SILENCE_NOTICED_AFTER_MS,
   STALE_PAUSE_MS,
 } from './timings';
 import { freshWatch, linkVerdict, nextWatchDeadline, type LinkWatch, watchHeard, watchResumed } from './link_watch';
@@ -25,20 +28,51 @@ interface Retry {
   quiet: boolean;
 }
 
+/**
+ * An opening under way. `shown` is the failure of the opening before it, which stays on screen
+ * while it is tried again quietly; `retries` counts those quiet tries.
+ */
+interface Opening {
+  attempt: number;
+  endsAt: number;
+  shown: PlayerFailure | null;
+  retries: number;
+}
+
+/**
+ * The connection a drop replaced, kept while its replacement has not sounded: the sound it
+ * buffered may still be playing (the browser's player keeps it across connections), and it
+ * may come back before its replacement does (`racing`: nothing of the replacement came yet).
+ * Once its replacement sounds, it is let go of.
+ */
+export interface Keeper {
+  link: LinkId;
+  watch: LinkWatch;
+  racing: boolean;
+  /** Its buffered sound still plays. */
+  audible: boolean;
+}
+
 export type RadioState =
   /** Never opened: there is no stream to play yet. */
   | { kind: 'new' }
-  /** Nothing open and nothing due: stopped, paused during a reconnection, or an opening that failed. */
+  /** Stopped: nothing open, nothing due; the next play opens the stream again. */
   | { kind: 'idle' }
-  /** The panel's opening: attempt `attempt` on `link`. */
-  | { kind: 'opening'; link: LinkId; attempt: number; endsAt: number; attemptEndsAt: number }
-  | { kind: 'openingPause'; attempt: number; endsAt: number; due: number }
-  /** Open and ready, not asked to play; `since` is when it was paused, null if it never played. */
-  | { kind: 'paused'; link: LinkId; since: number | null }
-  /** The listener wants to hear it. `retry` while it is an attempt that has not played; `keeper` is the connection it replaces. */
-  | { kind: 'playing'; link: LinkId; watch: LinkWatch; retry: Retry | null; keeper: LinkId | null }
-  /** Between reconnection attempts; the failed connection is kept retired, as the app's clock on Android. */
-  | { kind: 'waiting'; retry: Retry; due: number; keeper: LinkId }
+  /** The opening: attempt `attempt` on `link`. `platformFailure` is what the platform said while it tried again by itself. */
+  | ({ kind: 'opening'; link: LinkId; attemptEndsAt: number; platformFailure: PlayerFailure | null } & Opening)
+  | ({ kind: 'openingPause'; due: number } & Opening)
+  /** The opening failed; it is tried again quietly at `due`, while the app is in front. */
+  | { kind: 'openFailed'; failure: PlayerFailure; retries: number; due: number | null }
+  /**
+   * Not asked to play: by the listener or the system, since `since`; `played` once it has. `link`
+   * is the connection kept open for a quick resume, none once there is nothing worth keeping;
+   * `keepsSession` while the session stays for a play from the lock screen.
+   */
+  | { kind: 'paused'; link: LinkId | null; since: number; played: boolean; keepsSession: boolean }
+  /** The listener wants to hear it. `retry` while a drop is being mended and no sound of its own came yet. */
+  | { kind: 'playing'; link: LinkId; watch: LinkWatch; retry: Retry | null; keeper: Keeper | null }
+  /** Between reconnection attempts: the next attempt due. */
+  | { kind: 'waiting'; retry: Retry; due: number; keeper: Keeper | null }
   | { kind: 'gaveUp' }
   | { kind: 'released' };
 
@@ -46,56 +80,64 @@ export interface Machine {
   state: RadioState;
   /** The next link id to hand out. */
   nextLink: LinkId;
+  /** The app or the page is in front, where a failed opening is tried again. */
+  inFront: boolean;
 }
 
 export type RadioEvent =
+  /** A panel appeared: open the stream, unless it is open already. */
   | { type: 'open' }
+  /** A tap on the failure text: open again at once, showing the opening. */
+  | { type: 'retryOpening' }
   | { type: 'play' }
   | { type: 'pause' }
   | { type: 'stop' }
   | { type: 'release' }
-  /** Another panel started playing: one stream sounds at a time. */
-  | { type: 'pausedByOther' }
   | { type: 'networkBack' }
+  /** The app or the page came to the front, or left it. */
+  | { type: 'front'; inFront: boolean }
   /** Time went by: a timer, or a native status with the screen off. */
   | { type: 'tick' }
+  /** The system paused or played the session by itself. */
+  | { type: 'systemPlaying'; playing: boolean }
   | { type: 'ready'; link: LinkId }
   | { type: 'sound'; link: LinkId; position: number }
   | { type: 'data'; link: LinkId }
-  | { type: 'systemPlaying'; link: LinkId; playing: boolean }
   | { type: 'interrupted'; link: LinkId; interrupted: boolean }
+  | { type: 'retrying'; link: LinkId; failure: PlayerFailure }
   | { type: 'failed'; link: LinkId; failure: PlayerFailure; transient: boolean };
 
 export type Effect =
   | { type: 'connect'; link: LinkId; play: boolean }
   | { type: 'play'; link: LinkId }
   | { type: 'pause'; link: LinkId }
+  /** The connection is over while the listener still wants sound, and nothing replaces it yet. */
   | { type: 'retire'; link: LinkId }
-  | { type: 'close'; link: LinkId }
-  | { type: 'showNowPlaying'; link: LinkId }
-  | { type: 'opened' }
-  | { type: 'openingFailed'; failure: PlayerFailure }
-  /** Ask every other panel to pause. */
-  | { type: 'claimPlayback' };
+  | { type: 'close'; link: LinkId };
 
 export interface Step {
   machine: Machine;
   effects: Effect[];
 }
 
-export const initialMachine: Machine = { state: { kind: 'new' }, nextLink: 1 };
+export const initialMachine: Machine = { state: { kind: 'new' }, nextLink: 1, inFront: true };
 
-const ABORTED = () => new PlayerFailure('abort', LOADING_INTERRUPTED);
 const NO_ANSWER_FAILURE = () => new PlayerFailure(undefined, NO_ANSWER);
 
-/** What the panel shows for a state. */
+/** How playback stands in a state. */
 export function statusOf(state: RadioState): PlayerStatus {
   switch (state.kind) {
     case 'playing':
+      // Sound the replaced connection buffered still plays: nothing to tell yet.
+      if (state.keeper?.audible) return 'playing';
+      if (state.watch.slow) return 'slow';
       if (state.retry && !state.retry.quiet) return 'reconnecting';
-      return state.watch.slow ? 'slow' : 'playing';
+      return 'playing';
     case 'waiting':
-      return 'reconnecting';
+      return state.keeper?.audible ? 'playing' : 'reconnecting';
+    case 'paused':
+      // A stream that is ready and never played is stopped, not paused.
+      return state.played ? 'paused' : 'stopped';
     case 'gaveUp':
       return 'unreachable';
     default:
@@ -103,42 +145,90 @@ export function statusOf(state: RadioState): PlayerStatus {
   }
 }
 
-/** When the machine must be woken next, if anything is due. */
-export function nextDeadline(machine: Machine): number | null {
-  const due = deadlineOf(machine.state);
+/** Whether the panel shows the opening, and the failure it shows. */
+export function openingOf(state: RadioState): { loading: boolean; failure: PlayerFailure | null } {
+  switch (state.kind) {
+    case 'new':
+      return { loading: true, failure: null };
+    case 'opening':
+    case 'openingPause':
+      return { loading: state.shown === null, failure: state.shown };
+    case 'openFailed':
+      return { loading: false, failure: state.failure };
+    default:
+      return { loading: false, failure: null };
+  }
+}
+
+/** Whether a state needs the platform's listening session: it holds a connection, or the listener wants sound. */
+export function holdsSession(state: RadioState): boolean {
+  switch (state.kind) {
+    case 'opening':
+    case 'openingPause':
+    case 'playing':
+    case 'waiting':
+      return true;
+    case 'paused':
+      return state.link !== null || state.keepsSession;
+    default:
+      return false;
+  }
+}
+
+/** When the machine must be woken next, after `now`, if anything is due. */
+export function nextDeadline(machine: Machine, now: number): number | null {
+  const due = deadlineOf(machine.state, now);
   return Number.isFinite(due) ? due : null;
 }
 
-function deadlineOf(state: RadioState): number {
+function deadlineOf(state: RadioState, now: number): number {
   switch (state.kind) {
     case 'opening':
       return Math.min(state.attemptEndsAt, state.endsAt);
     case 'openingPause':
       return Math.min(state.due, state.endsAt);
+    case 'openFailed':
+      return state.due ?? Infinity;
+    case 'paused':
+      if (state.link !== null) return state.since + STALE_PAUSE_MS;
+      return state.keepsSession ? state.since + PAUSED_SESSION_KEPT_MS : Infinity;
     case 'waiting':
-      return Math.min(state.due, state.retry.since + RECONNECT_GIVE_UP_MS);
+      return Math.min(state.due, state.retry.since + RECONNECT_GIVE_UP_MS, keeperDeadline(state.keeper));
     case 'playing': {
-      const watch = nextWatchDeadline(state.watch);
-      return state.retry ? Math.min(watch, state.retry.since + RECONNECT_GIVE_UP_MS) : watch;
+      const watch = nextWatchDeadline(state.watch, now);
+      const giveUp = state.retry ? state.retry.since + RECONNECT_GIVE_UP_MS : Infinity;
+      return Math.min(watch, giveUp, keeperDeadline(state.keeper));
     }
     default:
       return Infinity;
   }
 }
 
-/** The links a state holds: open, and retired. */
-export function linksOf(state: RadioState): { open: LinkId | null; retired: LinkId | null } {
+/** When a keeper's buffered sound is heard no more, if it still is. */
+function keeperDeadline(keeper: Keeper | null): number {
+  return keeper?.audible ? keeper.watch.lastSound + SILENCE_NOTICED_AFTER_MS : Infinity;
+}
+
+/** The connection a state holds open to play or to open, if any. */
+export function linkOf(state: RadioState): LinkId | null {
   switch (state.kind) {
     case 'opening':
     case 'paused':
-      return { open: state.link, retired: null };
     case 'playing':
-      return { open: state.link, retired: state.keeper };
-    case 'waiting':
-      return { open: null, retired: state.keeper };
+      return state.link;
     default:
-      return { open: null, retired: null };
+      return null;
   }
+}
+
+/** The connections a state holds: the one it plays or opens, and the one a drop replaced. */
+export function linksHeld(state: RadioState): LinkId[] {
+  const keeper = state.kind === 'playing' || state.kind === 'waiting' ? state.keeper : null;
+  return [linkOf(state), keeper?.link ?? null].filter((link): link is LinkId => link !== null);
+}
+
+function openingPart({ attempt, endsAt, shown, retries }: Opening): Opening {
+  return { attempt, endsAt, shown, retries };
 }
 
 class Stepper {
@@ -173,86 +263,117 @@ class Stepper {
     this.effects.push(effect);
   }
 
-  /** Ends everything the state holds. */
+  /** Ends every connection the state holds. */
   closeAll(): void {
-    const { open, retired } = linksOf(this.state);
-    for (const link of [retired, open]) if (link !== null) this.emit({ type: 'close', link });
+    for (const link of linksHeld(this.state)) this.emit({ type: 'close', link });
   }
 
-  // The panel's opening.
+  // The opening, which the first panel starts and a tap on its failure starts again.
 
   open(): void {
-    this.abortOpening();
-    this.closeAll();
-    this.openingAttempt(1, this.now + OPENING_TIMEOUT_MS);
+    if (this.state.kind === 'new')
+      this.openingAttempt({ attempt: 1, endsAt: this.openingBound(), shown: null, retries: 0 });
   }
 
-  openingAttempt(attempt: number, endsAt: number): void {
+  openingBound(): number {
+    return this.now + OPENING_TIMEOUT_MS;
+  }
+
+  openingAttempt(opening: Opening): void {
     const link = this.connect(false);
-    this.set({ kind: 'opening', link, attempt, endsAt, attemptEndsAt: this.now + ATTEMPT_TIMEOUT_MS });
+    this.set({
+      kind: 'opening',
+      link,
+      attemptEndsAt: this.now + ATTEMPT_TIMEOUT_MS,
+      platformFailure: null,
+      ...opening,
+    });
+  }
+
+  /** A failed opening, tried again: loudly on a tap, quietly (keeping its text) otherwise. */
+  reopenFailed(loud: boolean): void {
+    const state = this.state;
+    if (state.kind === 'openFailed') {
+      this.openingAttempt({
+        attempt: 1,
+        endsAt: this.openingBound(),
+        shown: loud ? null : state.failure,
+        retries: loud ? 0 : state.retries + 1,
+      });
+    } else if (loud && (state.kind === 'opening' || state.kind === 'openingPause') && state.shown) {
+      // A tap while it is tried again quietly shows that it is.
+      this.set({ ...state, shown: null, retries: 0 });
+    }
   }
 
   openingFailed(failure: PlayerFailure, transient: boolean): void {
     const state = this.state;
     if (state.kind !== 'opening') return;
     this.emit({ type: 'close', link: state.link });
+    const opening = openingPart(state);
     const pause = jittered(reconnectCeiling(state.attempt, 0), this.random());
     if (transient && state.attempt < OPENING_ATTEMPTS && this.now + pause < state.endsAt) {
-      this.set({ kind: 'openingPause', attempt: state.attempt, endsAt: state.endsAt, due: this.now + pause });
+      this.set({ kind: 'openingPause', ...opening, due: this.now + pause });
     } else {
-      this.set({ kind: 'idle' });
-      this.emit({ type: 'openingFailed', failure });
+      this.failOpening(failure, opening.retries);
     }
   }
 
-  abortOpening(): void {
-    const state = this.state;
-    if (state.kind !== 'opening' && state.kind !== 'openingPause') return;
-    this.closeAll();
-    this.set({ kind: 'idle' });
-    this.emit({ type: 'openingFailed', failure: ABORTED() });
+  /** The opening failed for now: its failure shows, and it is tried again quietly later, for good. */
+  failOpening(failure: PlayerFailure, retries: number): void {
+    this.set({ kind: 'openFailed', failure, retries, due: this.quietRetryDue(retries + 1) });
+  }
+
+  quietRetryDue(retry: number): number | null {
+    return this.machine.inFront ? this.now + failedOpeningPause(retry, this.random()) : null;
   }
 
   // The listener's intent.
 
   play(): void {
     const state = this.state;
-    if (state.kind === 'paused') {
-      this.emit({ type: 'claimPlayback' });
-      if (this.stale(state.since)) return this.reopen(state.link);
+    if (state.kind === 'paused' && state.link !== null) {
       this.emit({ type: 'play', link: state.link });
       this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, false), retry: null, keeper: null });
-    } else if (state.kind === 'idle' || state.kind === 'gaveUp') {
-      this.emit({ type: 'claimPlayback' });
+    } else if (state.kind === 'paused' || state.kind === 'idle' || state.kind === 'gaveUp') {
       this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
     }
   }
 
-  /** A pause leaves open only a connection that has played; a reconnection in progress is dropped. */
+  /** A pause keeps open only a connection that plays; a reconnection in progress is dropped. */
   pause(): void {
     const state = this.state;
     if (state.kind === 'playing' && state.retry === null && state.watch.sounded) {
       this.emit({ type: 'pause', link: state.link });
-      if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
-      this.set({ kind: 'paused', link: state.link, since: this.now });
+      if (state.keeper) this.emit({ type: 'close', link: state.keeper.link });
+      this.set({ kind: 'paused', link: state.link, since: this.now, played: true, keepsSession: true });
     } else if (state.kind === 'playing' || state.kind === 'waiting') {
       this.closeAll();
-      this.set({ kind: 'idle' });
+      this.set({ kind: 'paused', link: null, since: this.now, played: true, keepsSession: true });
     }
   }
 
-  // Never reached once released: step takes no event then.
+  /** A stop ends what plays or is open; a stream never opened, or whose opening failed, stays as it is. */
   stop(): void {
-    if (this.state.kind === 'new') return;
-    this.abortOpening();
+    const state = this.state;
+    if (state.kind === 'new' || state.kind === 'openFailed') return;
     this.closeAll();
     this.set({ kind: 'idle' });
   }
 
+  systemPlaying(playing: boolean): void {
+    const state = this.state;
+    if (!playing) return this.pause();
+    // The lock screen, a headset button, or the focus coming back.
+    if (state.kind !== 'paused') return;
+    if (state.link === null) return this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
+    this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, true), retry: null, keeper: null });
+  }
+
   // Connections.
 
-  /** Opens a new connection to play, keeping `keeper` until it plays. */
-  attempt(retry: Retry, keeper: LinkId | null): void {
+  /** Opens a new connection to play, keeping what a drop replaced. */
+  attempt(retry: Retry, keeper: Keeper | null): void {
     const link = this.connect(true);
     this.set({
       kind: 'playing',
@@ -269,16 +390,27 @@ class Stepper {
     this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
   }
 
-  /** The connection the listener wants to hear is dead: retire it and try again, at once the first time. */
+  /**
+   * The connection the listener wants to hear is dead: try again, at once the first time, then
+   * after a pause. A connection that brought sound is kept, as the keeper, until its
+   * replacement sounds; one that brought nothing is let go of.
+   */
   drop(): void {
     const state = this.state;
     if (state.kind !== 'playing') return;
-    if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
-    this.emit({ type: 'retire', link: state.link });
     const retry = state.retry ? { ...state.retry, quiet: false } : { since: this.now, attempts: 0, quiet: false };
-    if (retry.attempts === 0) return this.attempt(retry, state.link);
+    let keeper = state.keeper;
+    if (state.watch.sounded) {
+      if (keeper) this.emit({ type: 'close', link: keeper.link });
+      const audible = this.now - state.watch.lastSound < SILENCE_NOTICED_AFTER_MS;
+      keeper = { link: state.link, watch: state.watch, racing: true, audible };
+    } else {
+      // Replaced at once, or retired while the next attempt is due.
+      this.emit({ type: retry.attempts === 0 ? 'close' : 'retire', link: state.link });
+    }
+    if (retry.attempts === 0) return this.attempt(retry, keeper);
     const pause = jittered(reconnectCeiling(retry.attempts, this.now - retry.since), this.random());
-    this.set({ kind: 'waiting', retry, due: this.now + pause, keeper: state.link });
+    this.set({ kind: 'waiting', retry, due: this.now + pause, keeper });
   }
 
   giveUp(): void {
@@ -286,8 +418,8 @@ class Stepper {
     this.set({ kind: 'gaveUp' });
   }
 
-  stale(since: number | null): boolean {
-    return since !== null && this.now - since > STALE_PAUSE_MS;
+  stale(since: number): boolean {
+    return this.now - since > STALE_PAUSE_MS;
   }
 
   // Time.
@@ -297,64 +429,119 @@ class Stepper {
     const now = this.now;
     switch (state.kind) {
       case 'opening':
-        if (now >= state.endsAt) return this.openingTimedOut();
-        if (now >= state.attemptEndsAt) return this.openingFailed(NO_ANSWER_FAILURE(), true);
+        if (now >= state.endsAt) return this.openingTimedOut(state.platformFailure, state.retries);
+        if (now >= state.attemptEndsAt) return this.openingFailed(state.platformFailure ?? NO_ANSWER_FAILURE(), true);
         return;
       case 'openingPause':
-        if (now >= state.endsAt) return this.openingTimedOut();
-        if (now >= state.due) return this.openingAttempt(state.attempt + 1, state.endsAt);
+        if (now >= state.endsAt) return this.openingTimedOut(null, state.retries);
+        if (now >= state.due) return this.openingAttempt({ ...openingPart(state), attempt: state.attempt + 1 });
         return;
-      case 'waiting':
-        if (now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-        if (now >= state.due) return this.attempt(state.retry, state.keeper);
+      case 'openFailed':
+        if (state.due !== null && now >= state.due) this.reopenFailed(false);
         return;
-      case 'playing': {
-        if (state.retry && now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-        const verdict = linkVerdict(state.watch, now);
-        if (verdict === 'dead') return this.drop();
-        const slow = verdict === 'slow';
-        if (slow !== state.watch.slow) this.set({ ...state, watch: { ...state.watch, slow } });
+      case 'paused': {
+        // Nothing old is kept for long: the next play opens the live stream anew.
+        let paused = state;
+        if (paused.link !== null && now >= paused.since + STALE_PAUSE_MS) {
+          this.emit({ type: paused.keepsSession ? 'retire' : 'close', link: paused.link });
+          paused = { ...paused, link: null };
+        }
+        if (paused.keepsSession && now >= paused.since + PAUSED_SESSION_KEPT_MS)
+          paused = { ...paused, keepsSession: false };
+        if (paused !== state) this.set(paused);
         return;
       }
+      case 'waiting':
+        if (now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
+        this.set({ ...state, keeper: this.keeperNow(state.keeper) });
+        if (now >= state.due) return this.attempt(state.retry, this.keeperNow(state.keeper));
+        return;
+      case 'playing':
+        return this.advancePlaying(state);
       default:
         return;
     }
   }
 
-  openingTimedOut(): void {
+  keeperNow(keeper: Keeper | null): Keeper | null {
+    if (!keeper?.audible || this.now - keeper.watch.lastSound < SILENCE_NOTICED_AFTER_MS) return keeper;
+    return { ...keeper, audible: false };
+  }
+
+  advancePlaying(state: Extract<RadioState, { kind: 'playing' }>): void {
+    if (state.retry && this.now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
+    const keeper = this.keeperNow(state.keeper);
+    if (keeper !== state.keeper) this.set({ ...state, keeper });
+    const current = { ...state, keeper };
+    const verdict = linkVerdict(current.watch, this.now);
+    if (verdict === 'dead') return this.drop();
+    if (verdict === 'retrying') {
+      // Silent while the platform tries again by itself: a drop being mended, by the platform.
+      if (current.retry?.quiet !== false) {
+        this.set({ ...current, retry: { since: this.now, attempts: 0, ...current.retry, quiet: false } });
+      }
+      return;
+    }
+    const slow = verdict === 'slow';
+    if (slow !== current.watch.slow) this.set({ ...current, watch: { ...current.watch, slow } });
+  }
+
+  openingTimedOut(platformFailure: PlayerFailure | null, retries: number): void {
     this.closeAll();
-    this.set({ kind: 'idle' });
-    this.emit({ type: 'openingFailed', failure: NO_ANSWER_FAILURE() });
+    this.failOpening(platformFailure ?? NO_ANSWER_FAILURE(), retries);
   }
 
   // A connection's events; those of a connection the state no longer holds change nothing.
 
   linkEvent(event: Extract<RadioEvent, { link: LinkId }>): void {
     const state = this.state;
-    if (state.kind === 'opening' && state.link === event.link) {
-      if (event.type === 'ready') {
-        this.set({ kind: 'paused', link: state.link, since: null });
-        this.emit({ type: 'opened' });
-      } else if (event.type === 'failed') {
-        this.openingFailed(event.failure, event.transient);
-      }
-    } else if (state.kind === 'paused' && state.link === event.link) {
-      this.pausedLinkEvent(state, event);
-    } else if (state.kind === 'playing' && state.link === event.link) {
-      this.playingLinkEvent(state, event);
+    if ((state.kind === 'playing' || state.kind === 'waiting') && state.keeper?.link === event.link) {
+      return this.keeperEvent(state, state.keeper, event);
+    }
+    if (linkOf(state) !== event.link) return;
+    if (state.kind === 'opening') this.openingLinkEvent(state, event);
+    else if (state.kind === 'paused' && event.type === 'failed') {
+      // A paused connection that drops is let go of, silently; the next play opens anew.
+      this.emit({ type: 'close', link: event.link });
+      this.set({ ...state, link: null });
+    } else if (state.kind === 'playing') this.playingLinkEvent(state, event);
+  }
+
+  /** The connection a drop replaced: its buffered sound still plays, or it came back first. */
+  keeperEvent(
+    state: Extract<RadioState, { kind: 'playing' | 'waiting' }>,
+    keeper: Keeper,
+    event: Extract<RadioEvent, { link: LinkId }>,
+  ): void {
+    if (event.type === 'sound') {
+      this.set({
+        ...state,
+        keeper: { ...keeper, audible: true, watch: watchHeard(keeper.watch, this.now, event.position) },
+      });
+    } else if (event.type === 'failed') {
+      this.set({ ...state, keeper: { ...keeper, racing: false } });
+    } else if (event.type === 'data' && keeper.racing) {
+      // It came back before its replacement brought anything: it plays on, and the replacement goes.
+      const link = linkOf(state);
+      if (link !== null) this.emit({ type: 'close', link });
+      this.set({
+        kind: 'playing',
+        link: keeper.link,
+        watch: { ...keeper.watch, lastData: this.now, lastSound: this.now },
+        retry: null,
+        keeper: null,
+      });
     }
   }
 
-  pausedLinkEvent(state: Extract<RadioState, { kind: 'paused' }>, event: Extract<RadioEvent, { link: LinkId }>): void {
-    if (event.type === 'failed') {
-      this.emit({ type: 'close', link: state.link });
-      this.set({ kind: 'idle' });
-    } else if (event.type === 'systemPlaying' && event.playing) {
-      // The lock screen, a headset button, or the focus coming back.
-      this.emit({ type: 'claimPlayback' });
-      if (this.stale(state.since)) return this.reopen(state.link);
-      this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, true), retry: null, keeper: null });
-    }
+  openingLinkEvent(
+    state: Extract<RadioState, { kind: 'opening' }>,
+    event: Extract<RadioEvent, { link: LinkId }>,
+  ): void {
+    if (event.type === 'ready') {
+      this.set({ kind: 'paused', link: state.link, since: this.now, played: false, keepsSession: false });
+    } else if (event.type === 'failed') this.openingFailed(event.failure, event.transient);
+    else if (event.type === 'retrying') this.set({ ...state, platformFailure: event.failure });
   }
 
   playingLinkEvent(
@@ -362,28 +549,22 @@ class Stepper {
     event: Extract<RadioEvent, { link: LinkId }>,
   ): void {
     switch (event.type) {
-      case 'sound': {
-        const first = !state.watch.sounded;
+      case 'sound':
+        // Its own sound: what it replaced goes.
+        if (state.keeper) this.emit({ type: 'close', link: state.keeper.link });
         this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null, keeper: null });
-        if (!first) return;
-        this.emit({ type: 'showNowPlaying', link: state.link });
-        if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
+        return;
+      case 'data': {
+        // Its first bytes win the race against what it replaced.
+        const keeper = state.keeper && { ...state.keeper, racing: false };
+        this.set({ ...state, watch: { ...state.watch, lastData: this.now }, keeper });
         return;
       }
-      case 'data':
-        this.set({ ...state, watch: { ...state.watch, lastData: this.now } });
+      case 'retrying':
+        this.set({ ...state, watch: { ...state.watch, platformRetryAt: this.now } });
         return;
       case 'failed':
         return this.drop();
-      case 'systemPlaying':
-        if (event.playing) return;
-        // Paused by the system: a connection that never played is not worth keeping.
-        if (!state.watch.sounded) {
-          this.closeAll();
-          return this.set({ kind: 'idle' });
-        }
-        if (state.keeper !== null) this.emit({ type: 'close', link: state.keeper });
-        return this.set({ kind: 'paused', link: state.link, since: this.now });
       case 'interrupted':
         if (event.interrupted) {
           if (state.watch.interruptedSince === null) {
@@ -404,6 +585,22 @@ class Stepper {
   networkBack(): void {
     const state = this.state;
     if (state.kind === 'waiting') this.attempt(state.retry, state.keeper);
+    else if (state.kind === 'gaveUp') this.afterGiveUp();
+    else this.reopenFailed(false);
+  }
+
+  front(inFront: boolean): void {
+    this.machine = { ...this.machine, inFront };
+    const state = this.state;
+    if (state.kind === 'openFailed') {
+      if (inFront) this.reopenFailed(false);
+      else this.set({ ...state, due: null });
+    } else if (inFront && state.kind === 'gaveUp') this.afterGiveUp();
+  }
+
+  /** The listener wanted sound when the player gave up: a chance to mend it, such as the network's return, tries again. */
+  afterGiveUp(): void {
+    this.attempt({ since: this.now, attempts: 0, quiet: false }, null);
   }
 }
 
@@ -416,6 +613,9 @@ export function step(machine: Machine, event: RadioEvent, now: number, random: (
     case 'open':
       stepper.open();
       break;
+    case 'retryOpening':
+      stepper.reopenFailed(true);
+      break;
     case 'play':
       stepper.play();
       break;
@@ -426,14 +626,17 @@ export function step(machine: Machine, event: RadioEvent, now: number, random: (
       stepper.stop();
       break;
     case 'release':
-      stepper.stop();
+      stepper.closeAll();
       stepper.set({ kind: 'released' });
-      break;
-    case 'pausedByOther':
-      stepper.pause();
       break;
     case 'networkBack':
       stepper.networkBack();
+      break;
+    case 'front':
+      stepper.front(event.inFront);
+      break;
+    case 'systemPlaying':
+      stepper.systemPlaying(event.playing);
       break;
     case 'tick':
       break;

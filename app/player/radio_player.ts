@@ -1,16 +1,21 @@
 import {
   appTimers,
   type ConnectionEvents,
-  type ConnectionFactory,
+  type FrontWatch,
   type NowPlayingSource,
+  type SessionFactory,
   type StreamConnection,
+  type StreamSession,
   type Timers,
   type Watch,
 } from './connection';
 import {
+  holdsSession,
   initialMachine,
-  linksOf,
+  linkOf,
+  linksHeld,
   nextDeadline,
+  openingOf,
   statusOf,
   step,
   type Effect,
@@ -18,43 +23,41 @@ import {
   type Machine,
   type RadioEvent,
 } from './radio_machine';
-import { type PlayerStatus, type StreamPlayer } from './stream_player';
+import type { PlayerView, StreamPlayer } from './stream_player';
 import { TITLE_KEPT_MS } from './stream_title';
 
 export { NO_ANSWER } from './radio_machine';
 
 export interface RadioPlayerOptions {
-  connect: ConnectionFactory;
+  /** Starts a listening session on the platform's player. */
+  startSession: SessionFactory;
   /** Tells when the network is back. */
   watchNetwork: Watch;
-  /** Tells when the app or the page is in front again. */
-  watchForeground: Watch;
+  /** Tells when the app or the page comes to the front, or leaves it. */
+  watchForeground: FrontWatch;
   /** What the lock screen shows at an instant, and until when. */
   nowPlaying: NowPlayingSource;
   timers?: Timers;
   random?: () => number;
 }
 
-// Every player of the app, so that one that starts playing can pause the others.
-const players = new Set<RadioPlayer>();
-
 /**
  * The live stream's player, the same on every platform: the rules are radio_machine.ts's,
- * and this carries out what they say. It wakes the rules with the app's timers and with
- * every event of a connection: on Android the native player's statuses keep coming with the
- * screen off, when the app's timers sleep, so a deadline is met by whichever comes first.
+ * and this carries out what they say, over one listening session at a time. It wakes the
+ * rules with the app's timers and with every event of the session: on Android the native
+ * player's statuses keep coming with the screen off while it is asked to play, when the app's
+ * timers sleep, so a deadline is met by whichever comes first.
  */
 class RadioPlayer implements StreamPlayer {
   private machine: Machine = initialMachine;
   private url: string | null = null;
   private volume = 1;
-  private status: PlayerStatus = 'stopped';
+  private current: PlayerView;
+  private session: StreamSession | null = null;
   private shown: { link: LinkId; song: string | null; until: number } | null = null;
   private song: { link: LinkId; title: string; heardAt: number } | null = null;
   private readonly links = new Map<LinkId, StreamConnection>();
-  private opening: { resolve(): void; reject(error: unknown): void } | null = null;
-  private statusListener: ((status: PlayerStatus) => void) | null = null;
-  private reachableListener: (() => void) | null = null;
+  private readonly listeners = new Set<() => void>();
   private timer: unknown = null;
   private timerDue: number | null = null;
   private queue: RadioEvent[] = [];
@@ -64,22 +67,16 @@ class RadioPlayer implements StreamPlayer {
 
   constructor(private readonly options: RadioPlayerOptions) {
     this.timers = options.timers ?? appTimers;
-    players.add(this);
+    this.current = this.viewNow();
     this.unwatch = [
-      options.watchNetwork(() => {
-        this.dispatch({ type: 'networkBack' });
-        this.reachableListener?.();
-      }),
-      options.watchForeground(() => this.reachableListener?.()),
+      options.watchNetwork(() => this.dispatch({ type: 'networkBack' })),
+      options.watchForeground((inFront) => this.dispatch({ type: 'front', inFront })),
     ];
   }
 
-  open(url: string): Promise<void> {
+  open(url: string): void {
     this.url = url;
-    return new Promise((resolve, reject) => {
-      this.opening = { resolve, reject };
-      this.dispatch({ type: 'open' });
-    });
+    this.dispatch({ type: 'open' });
   }
 
   play(): void {
@@ -94,26 +91,30 @@ class RadioPlayer implements StreamPlayer {
     this.dispatch({ type: 'stop' });
   }
 
+  retryOpening(): void {
+    this.dispatch({ type: 'retryOpening' });
+  }
+
   setVolume(volume: number): void {
     this.volume = volume;
-    const { open } = linksOf(this.machine.state);
+    const open = linkOf(this.machine.state);
     if (open !== null) this.links.get(open)?.setVolume(volume);
+    this.showView();
   }
 
   release(): void {
     this.dispatch({ type: 'release' });
-    players.delete(this);
     for (const stop of this.unwatch) stop();
-    this.statusListener = null;
-    this.reachableListener = null;
+    this.listeners.clear();
   }
 
-  onStatusChange(listener: (status: PlayerStatus) => void): void {
-    this.statusListener = listener;
+  view(): PlayerView {
+    return this.current;
   }
 
-  onReachable(listener: () => void): void {
-    this.reachableListener = listener;
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
   /** Steps the rules one event at a time, also when carrying out a step raises another. */
@@ -126,21 +127,26 @@ class RadioPlayer implements StreamPlayer {
         const now = Date.now();
         const { machine, effects } = step(this.machine, next, now, this.options.random);
         this.machine = machine;
-        for (const effect of effects) this.carryOut(effect, now);
+        for (const effect of effects) this.carryOut(effect);
         if (next.type === 'sound') this.keepNowPlayingCurrent(next.link, now);
+        if (!holdsSession(machine.state)) this.endSession();
       }
     } finally {
       this.stepping = false;
     }
-    this.report(statusOf(this.machine.state));
+    this.showView();
     this.wakeAtNextDeadline();
   }
 
-  private carryOut(effect: Effect, now: number): void {
+  private carryOut(effect: Effect): void {
     switch (effect.type) {
       case 'connect': {
         if (this.url === null) return;
-        const connection = this.options.connect(this.url, this.volume, this.eventsOf(effect.link));
+        this.session ??= this.options.startSession({
+          systemPlaying: (playing) => this.dispatch({ type: 'systemPlaying', playing }),
+          tick: () => this.dispatch({ type: 'tick' }),
+        });
+        const connection = this.session.connect(this.url, this.volume, this.eventsOf(effect.link));
         this.links.set(effect.link, connection);
         if (effect.play) connection.play();
         return;
@@ -150,25 +156,19 @@ class RadioPlayer implements StreamPlayer {
       case 'pause':
         return this.links.get(effect.link)?.pause();
       case 'retire':
-        return this.links.get(effect.link)?.retire();
+        this.links.get(effect.link)?.retire();
+        this.links.delete(effect.link);
+        return;
       case 'close':
         this.links.get(effect.link)?.close();
         this.links.delete(effect.link);
         return;
-      case 'showNowPlaying':
-        return this.showNowPlaying(effect.link, now);
-      case 'opened':
-        this.opening?.resolve();
-        this.opening = null;
-        return;
-      case 'openingFailed':
-        this.opening?.reject(effect.failure);
-        this.opening = null;
-        return;
-      case 'claimPlayback':
-        for (const other of players) if (other !== this) other.dispatch({ type: 'pausedByOther' });
-        return;
     }
+  }
+
+  private endSession(): void {
+    this.session?.end();
+    this.session = null;
   }
 
   private eventsOf(link: LinkId): ConnectionEvents {
@@ -176,15 +176,14 @@ class RadioPlayer implements StreamPlayer {
       ready: () => this.dispatch({ type: 'ready', link }),
       sound: (position) => this.dispatch({ type: 'sound', link, position }),
       data: () => this.dispatch({ type: 'data', link }),
-      systemPlaying: (playing) => this.dispatch({ type: 'systemPlaying', link, playing }),
       interrupted: (interrupted) => this.dispatch({ type: 'interrupted', link, interrupted }),
+      retrying: (failure) => this.dispatch({ type: 'retrying', link, failure }),
       failed: (failure, transient) => this.dispatch({ type: 'failed', link, failure, transient }),
-      tick: () => this.dispatch({ type: 'tick' }),
       title: (title) => this.onTitle(link, title),
     };
   }
 
-  // The lock screen takes the connection once sound comes out of it, and its lines move on
+  // The lock screen takes the session at the first sound of a connection, and its lines move on
   // with the programme and the song the stream names.
   private showNowPlaying(link: LinkId, now: number): void {
     // A title the stream has not named again for long is dropped.
@@ -206,20 +205,36 @@ class RadioPlayer implements StreamPlayer {
   }
 
   private onTitle(link: LinkId, title: string | null): void {
-    if (linksOf(this.machine.state).open !== link) return;
+    // The connection a drop replaced may come back first: what it names still counts.
+    if (!linksHeld(this.machine.state).includes(link)) return;
     const now = Date.now();
     this.song = title === null ? null : { link, title, heardAt: now };
     if (this.sounding(link)) this.showNowPlaying(link, now);
   }
 
-  private report(status: PlayerStatus): void {
-    if (status === this.status) return;
-    this.status = status;
-    this.statusListener?.(status);
+  private viewNow(): PlayerView {
+    const state = this.machine.state;
+    return { ...openingOf(state), status: statusOf(state), volume: this.volume };
+  }
+
+  /** Tells the panels when what they show has changed. */
+  private showView(): void {
+    const next = this.viewNow();
+    const current = this.current;
+    if (
+      next.loading === current.loading &&
+      next.failure === current.failure &&
+      next.status === current.status &&
+      next.volume === current.volume
+    ) {
+      return;
+    }
+    this.current = next;
+    for (const listener of [...this.listeners]) listener();
   }
 
   private wakeAtNextDeadline(): void {
-    const due = nextDeadline(this.machine);
+    const due = nextDeadline(this.machine, Date.now());
     if (due === this.timerDue) return;
     if (this.timer !== null) this.timers.clear(this.timer);
     this.timer = null;

@@ -3,7 +3,7 @@ import { STATION_FREQUENCY, STATION_NAME } from '../station/station';
 import { watchForeground } from './foreground';
 import { watchNetwork } from './network';
 import { createRadioPlayer } from './radio_player';
-import { openConnection } from './stream_connection';
+import { startSession } from './stream_connection';
 import type { StreamPlayer } from './stream_player';
 
 const shows = weeklyShows();
@@ -21,5 +21,5 @@ export function stationNowPlaying(now: number, song: string | null = null) {
 
 /** The station's player on this platform's connections. */
 export function createStationPlayer(): StreamPlayer {
-  return createRadioPlayer({ connect: openConnection, watchNetwork, watchForeground, nowPlaying: stationNowPlaying });
+  return createRadioPlayer({ startSession, watchNetwork, watchForeground, nowPlaying: stationNowPlaying });
 }

@@ -1,122 +1,195 @@
-import type { ConnectionFactory, NowPlaying } from './connection';
+import type { ConnectionEvents, SessionEvents, SessionFactory, StreamConnection } from './connection';
+import { openElementConnection, showInMediaSession } from './element_connection.web';
 import { watchTitles } from './icecast_status';
-import { lockScreenArtwork } from './lock_screen';
+import type { Feed, MseOutput } from './mse_feed.web';
 import { PlayerFailure } from './stream_player';
 
-/** The stream ended by itself: a server that closed it. */
-export const STREAM_ENDED = 'La transmisión terminó';
+type MseParts = typeof import('./mse_feed.web');
 
-// Set by the page's own script (public/index.html), which starts opening the stream before the
-// app has loaded; the first connection takes that element over.
-type EarlyWindow = Window & { __earlyStream?: HTMLAudioElement };
+// Read by the app itself once the page is up: the frame parser comes with it, after the first paint.
+let mseParts: Promise<MseParts> | null = null;
+const loadMse = () => (mseParts ??= import('./mse_feed.web'));
 
-function takeEarlyStream(url: string): HTMLAudioElement | null {
+/**
+ * Whether the page can read the stream itself: unknown until a response or the fallback tells,
+ * and no where the browser has no Media Source (its answer without CORS headers looks like a
+ * network error, so the first one that fails is tried on an audio element too).
+ */
+let readable: boolean | null =
+  typeof MediaSource !== 'undefined' && MediaSource.isTypeSupported('audio/mpeg') ? null : false;
+
+// Set by the page's own script (public/index.html), which starts fetching the stream while the
+// app itself still loads; the first connection takes the response over.
+interface EarlyStream {
+  url: string;
+  controller: AbortController;
+  response: Promise<Response | null>;
+}
+type EarlyWindow = Window & { __earlyStream?: EarlyStream };
+
+function takeEarlyStream(url: string): EarlyStream | null {
   const early = (window as EarlyWindow).__earlyStream;
   if (!early) return null;
   delete (window as EarlyWindow).__earlyStream;
-  if (early.src === new URL(url, window.location.href).href) return early;
-  early.removeAttribute('src');
-  early.load();
+  if (early.url === url) return early;
+  early.controller.abort();
   return null;
 }
 
-function failureOf(audio: HTMLAudioElement): PlayerFailure {
-  return new PlayerFailure(audio.error?.code, audio.error?.message || 'Playback error');
-}
-
-function showInMediaSession({ title, subtitle }: NowPlaying): void {
-  if (!('mediaSession' in navigator) || typeof MediaMetadata === 'undefined') return;
-  const artwork = lockScreenArtwork();
-  navigator.mediaSession.metadata = new MediaMetadata({
-    title,
-    artist: subtitle,
-    artwork: artwork ? [{ src: artwork, sizes: '512x512', type: 'image/png' }] : [],
-  });
+function fetchStream(url: string): EarlyStream {
+  const controller = new AbortController();
+  // The song titles come in the stream where the browser may ask for them: a cross-origin
+  // request with that header needs a preflight that Icecast 2.4 does not answer.
+  const sameOrigin = new URL(url, window.location.href).origin === window.location.origin;
+  const response = fetch(url, {
+    signal: controller.signal,
+    cache: 'no-store',
+    headers: sameOrigin ? { 'Icy-MetaData': '1' } : {},
+  }).catch(() => null);
+  return { url, controller, response };
 }
 
 /**
- * One audio element per connection. A browser recovers from short gaps by itself and never
- * gives up on a connection that sends nothing, so this reports what the element does and
- * leaves the judgement of a dead connection to the player.
+ * A listening session in the browser. Where the page can read the stream, one audio element
+ * plays it for the whole session, fed by each connection's bytes (mse_output.web.ts), so that
+ * what a connection brought plays on across a drop; elsewhere an audio element per connection.
  */
-export const openConnection: ConnectionFactory = (url, volume, events) => {
-  const early = takeEarlyStream(url);
-  const audio = early ?? new Audio();
-  const listeners: [string, () => void][] = [];
-  const on = (type: string, listener: () => void) => {
-    listeners.push([type, listener]);
-    audio.addEventListener(type, listener);
-  };
-  let ready = false;
-  let asked = false;
-  let position = audio.currentTime;
-  let stopTitles: (() => void) | null = null;
-  const becomeReady = () => {
-    if (ready) return;
-    ready = true;
-    events.ready();
-  };
-  // The element's own play and pause events also follow the app's calls: only those the app
-  // did not ask for are the system's (a media key, the browser's own controls). At the end of
-  // the stream, and on an error, the element pauses too; that is the end, not a pause.
-  const systemSets = (playing: boolean) => {
-    if (playing === asked || audio.ended || audio.error) return;
-    asked = playing;
-    events.systemPlaying(playing);
-  };
-
-  on('canplay', becomeReady);
-  on('play', () => systemSets(true));
-  on('pause', () => systemSets(false));
-  on('progress', () => events.data());
-  on('timeupdate', () => {
-    if (audio.currentTime <= position) return;
-    position = audio.currentTime;
-    if (audio.paused) return;
-    events.sound(position);
-    stopTitles ??= watchTitles(url, (title) => events.title(title));
-  });
-  on('error', () => events.failed(failureOf(audio), true));
-  // A server that closes the stream cleanly (a restarting encoder or server): the element
-  // plays out what it holds, then ends.
-  on('ended', () => events.failed(new PlayerFailure(undefined, STREAM_ENDED), true));
-
-  audio.preload = 'auto';
-  audio.volume = volume;
-  if (!early) audio.src = url;
-  else if (audio.error) setTimeout(() => events.failed(failureOf(audio), true), 0);
-  else if (audio.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) queueMicrotask(becomeReady);
-
-  const close = () => {
-    stopTitles?.();
-    for (const [type, listener] of listeners) audio.removeEventListener(type, listener);
-    audio.pause();
-    // Emptying the source is what ends the element's network connection.
-    audio.removeAttribute('src');
-    audio.load();
-  };
-
-  return {
-    play() {
-      asked = true;
-      audio.play().catch((error: unknown) => {
-        // A pause or a close that overtook the play rejects it with an AbortError; a browser
-        // that refuses to play leaves the element paused, which is a pause like any other.
-        if (error instanceof DOMException && error.name === 'NotAllowedError') systemSets(false);
+export const startSession: SessionFactory = (sessionEvents) => {
+  let output: MseOutput | null = null;
+  // The connections feeding the output, which fail with it.
+  const feeding = new Set<ReadConnection>();
+  const outputOf = (parts: MseParts): MseOutput => {
+    if (!output || output.broken) {
+      output?.release();
+      const made: MseOutput = new parts.MseOutput(sessionEvents.systemPlaying, () => {
+        for (const connection of [...feeding]) connection.outputFailed();
       });
+      output = made;
+    }
+    return output;
+  };
+  return {
+    connect(url, volume, events) {
+      if (readable === false) return openElementConnection(url, volume, events, sessionEvents);
+      return new ReadConnection(url, volume, events, sessionEvents, outputOf, feeding);
     },
-    pause() {
-      asked = false;
-      audio.pause();
+    end() {
+      output?.release();
+      output = null;
     },
-    setVolume: (next) => {
-      audio.volume = Math.min(1, Math.max(0, next));
-    },
-    showNowPlaying: (nowPlaying) => showInMediaSession(nowPlaying),
-    // The browser's timers run while the page plays in the background: nothing to keep.
-    retire: close,
-    close,
   };
 };
 
-({ openConnection, STREAM_ENDED }) satisfies typeof import('./stream_connection');
+/** A connection whose bytes the page reads, or, where it cannot, an audio element's. */
+class ReadConnection implements StreamConnection {
+  private element: StreamConnection | null = null;
+  private feed: Feed | null = null;
+  private output: MseOutput | null = null;
+  private asked = false;
+  private closed = false;
+  private stopTitles: (() => void) | null = null;
+  private readonly controller: AbortController;
+
+  constructor(
+    private readonly url: string,
+    private volume: number,
+    private readonly events: ConnectionEvents,
+    private readonly sessionEvents: SessionEvents,
+    private readonly outputOf: (parts: MseParts) => MseOutput,
+    private readonly feeding: Set<ReadConnection>,
+  ) {
+    const { controller, response } = takeEarlyStream(url) ?? fetchStream(url);
+    this.controller = controller;
+    void this.start(response);
+  }
+
+  private async start(response: Promise<Response | null>): Promise<void> {
+    const answer = await response;
+    if (this.closed) return;
+    if (!answer) {
+      if (readable === true) return this.events.failed(new PlayerFailure(2, 'Network error'), true);
+      return this.fallBack();
+    }
+    readable = true;
+    const parts = await loadMse();
+    if (this.closed) return;
+    const output = this.outputOf(parts);
+    this.output = output;
+    this.feeding.add(this);
+    output.setVolume(this.volume);
+    // The song titles come in the stream, or from the server's status page while it plays.
+    const inStream = Number(answer.headers.get('icy-metaint')) > 0;
+    this.feed = parts.feed(output, answer, this.controller, {
+      ...this.events,
+      sound: (position) => {
+        if (!inStream) this.stopTitles ??= watchTitles(this.url, (title) => this.events.title(title));
+        this.events.sound(position);
+      },
+    });
+    if (this.asked) output.play();
+  }
+
+  /** The page cannot read this stream (or the network is down): an audio element tries it, and tells which. */
+  private fallBack(): void {
+    const { events } = this;
+    this.element = openElementConnection(
+      this.url,
+      this.volume,
+      {
+        ...events,
+        ready: () => {
+          readable = false;
+          events.ready();
+        },
+        sound: (position) => {
+          readable = false;
+          events.sound(position);
+        },
+      },
+      this.sessionEvents,
+    );
+    if (this.asked) this.element.play();
+  }
+
+  outputFailed(): void {
+    if (this.closed) return;
+    this.close();
+    this.events.failed(new PlayerFailure(3, 'Decode error'), true);
+  }
+
+  play(): void {
+    this.asked = true;
+    if (this.element) this.element.play();
+    else this.output?.play();
+  }
+
+  pause(): void {
+    this.asked = false;
+    if (this.element) this.element.pause();
+    else this.output?.pause();
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.element?.setVolume(volume);
+    this.output?.setVolume(volume);
+  }
+
+  showNowPlaying = showInMediaSession;
+
+  // The browser's timers run while the page plays in the background: nothing to keep.
+  retire(): void {
+    this.close();
+  }
+
+  close(): void {
+    this.closed = true;
+    this.controller.abort();
+    this.feeding.delete(this);
+    this.feed?.close();
+    this.element?.close();
+    this.stopTitles?.();
+  }
+}
+
+({ startSession }) satisfies typeof import('./stream_connection');

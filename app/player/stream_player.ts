@@ -1,6 +1,5 @@
-// The app's own view of an audio player for the live stream. The panel talks to this
-// interface only; radio_player.ts builds it on the platform's connections, and tests hand
-// in fakes.
+// The app's own view of its player of the live stream. The panels talk to this interface
+// only; radio_player.ts builds it on the platform's listening sessions, and tests hand in fakes.
 
 /** A failed opening as the media service reports it: its code, when it gives one, and its message. */
 export class PlayerFailure extends Error {
@@ -13,20 +12,34 @@ export class PlayerFailure extends Error {
   }
 }
 
-/** The media service's message when an opening is cut short by stop or release. */
-export const LOADING_INTERRUPTED = 'Loading interrupted';
+/** The stream ended by itself: a server that closed it. */
+export const STREAM_ENDED = 'La transmisión terminó';
 
 /**
- * How playback stands: stopped (by the listener, or paused by the system), playing (or about
- * to), slow (data arrives, too slowly), reconnecting after a drop, or unreachable (the player
- * gave up mending a drop).
+ * How playback stands: stopped by the listener, paused (by the listener or by the system),
+ * playing (or about to), slow (data arrives, too slowly), reconnecting after a drop, or
+ * unreachable (the player gave up mending a drop).
  */
-export type PlayerStatus = 'stopped' | 'playing' | 'slow' | 'reconnecting' | 'unreachable';
+export type PlayerStatus = 'stopped' | 'paused' | 'playing' | 'slow' | 'reconnecting' | 'unreachable';
 
-/** One player for one network stream. Every call but open returns at once, never throws, and calls take effect in the order made. */
+/** What every panel shows of the one player. */
+export interface PlayerView {
+  /** The stream is being opened: the panel shows its progress indicator. */
+  loading: boolean;
+  /** The opening failed, and how; it stands until an opening succeeds. */
+  failure: PlayerFailure | null;
+  status: PlayerStatus;
+  /** From 0 to 1. */
+  volume: number;
+}
+
+/**
+ * The app's one player of the live stream, which every panel shows and controls. No call
+ * throws, and calls take effect in the order made.
+ */
 export interface StreamPlayer {
-  /** Loads the URL at once; settles when the stream is ready to play, or rejects with a PlayerFailure. Never plays. */
-  open(url: string): Promise<void>;
+  /** Opens the URL unless the stream is open or being opened already; never plays. */
+  open(url: string): void;
   /** Plays the opened stream; after a stop, a drop or a long pause it opens the URL again over a new connection. */
   play(): void;
   /** Silences the stream and keeps its connection open. */
@@ -35,12 +48,14 @@ export interface StreamPlayer {
   stop(): void;
   /** From 0 to 1; applies at once and to every later connection. */
   setVolume(volume: number): void;
+  /** Opens a stream whose opening failed again at once, showing the opening. */
+  retryOpening(): void;
   /** Frees the connection and the player; later calls do nothing. */
   release(): void;
-  /** Tells each change of status, those the player makes by itself (focus, lock screen, noisy output, the network) among them. */
-  onStatusChange(listener: (status: PlayerStatus) => void): void;
-  /** Tells when a failed opening may succeed now: the network is back, or the app is in front again. */
-  onReachable(listener: () => void): void;
+  /** What the player shows now. */
+  view(): PlayerView;
+  /** Calls `listener` after each change of the view, those the player makes by itself among them; returns what stops it. */
+  onChange(listener: () => void): () => void;
 }
 
 export type StreamPlayerFactory = () => StreamPlayer;
@@ -49,13 +64,8 @@ export type StreamPlayerFactory = () => StreamPlayer;
 const UNKNOWN_CODE = 9999999;
 
 /** The text the panel shows for a failed opening. */
-export function failureText(error: unknown): string {
-  if (error instanceof PlayerFailure) {
-    if (error.code === 'abort') return error.message;
-    if (typeof error.code === 'number' && Number.isInteger(error.code)) return `(${error.code}) ${error.message}`;
-    if (error.code !== undefined) return `(${UNKNOWN_CODE}) ${error.message}`;
-    return error.message;
-  }
-  if (error instanceof Error) return error.message;
-  return String(error);
+export function failureText(failure: PlayerFailure): string {
+  if (typeof failure.code === 'number' && Number.isInteger(failure.code)) return `(${failure.code}) ${failure.message}`;
+  if (failure.code !== undefined) return `(${UNKNOWN_CODE}) ${failure.message}`;
+  return failure.message;
 }

@@ -7,8 +7,9 @@ export const TITLE_MAX_CHARS = 120;
 /** A title the stream has not named again for this long is no longer shown. Icecast names the song when it changes and to each new listener. */
 export const TITLE_KEPT_MS = 15 * 60_000;
 
-// Control characters (C0, DEL, C1), and the invisible marks that reorder or hide text.
-const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/gu;
+// Control characters (C0, DEL, C1), and the invisible marks that reorder or hide text: the
+// Arabic letter mark among them, and the tag characters, which hide text inside an emoji.
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff\u{e0000}-\u{e007f}]/gu;
 
 /** Plain text to show, or null when nothing is left to show. */
 export function cleanTitle(text: string): string | null {

@@ -1,11 +1,12 @@
 import { createContext, useContext } from 'react';
 
 import type { Launcher } from '../launcher/launcher';
-import type { StreamPlayerFactory } from '../player/stream_player';
+import type { Radio } from '../player/shared_radio';
 
 /** The platform services the screens use: the app hands in expo's, tests hand in fakes. */
 export interface AppServices {
-  createPlayer: StreamPlayerFactory;
+  /** The app's one radio, which every player panel shows. */
+  radio: Radio;
   launcher: Launcher;
 }
 

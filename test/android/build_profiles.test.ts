@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { execFileSync } from 'child_process';
+import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
@@ -153,5 +153,33 @@ describe('the public app config', () => {
     expect(Number.isInteger(config.android.versionCode)).toBe(true);
     expect(config.android.versionCode).toBeGreaterThanOrEqual(1);
     expect(config.android.predictiveBackGestureEnabled).toBe(true);
+  });
+});
+
+describe('what git leaves out', () => {
+  // What `eas credentials` downloads, what Google's consoles hand out for a service account,
+  // a hand-made keystore anywhere, and local env files: none may reach a commit, not even
+  // through the broad `git add` that EAS's committed-work rule invites.
+  it.each([
+    'credentials.json',
+    'keystores/upload.jks',
+    'android/keystores/release.keystore',
+    'upload-key.p12',
+    'play-service-account.json',
+    'google-play-key.json',
+    'pc-api-5431234567890123456-123-abcdef123456.json',
+    'api-5431234567890123456-12345-abcdef123456.json',
+    'certs/privkey.pem',
+    '.env.local',
+    '.env.production.local',
+  ])('leaves out %s', (file) => {
+    expect(execFileSync('git', ['check-ignore', '--no-index', file], { cwd: root }).toString().trim()).toBe(file);
+  });
+
+  it('leaves out none of the files the app is built from', () => {
+    const tracked = execFileSync('git', ['ls-files'], { cwd: root }).toString();
+    // Nothing to say, and status 1, when none of them is ignored.
+    const check = spawnSync('git', ['check-ignore', '--no-index', '--stdin'], { cwd: root, input: tracked });
+    expect([check.status, check.stdout.toString()]).toEqual([1, '']);
   });
 });

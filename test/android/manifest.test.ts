@@ -9,9 +9,13 @@ import path from 'path';
 const root = path.join(__dirname, '../..');
 
 interface Prebuilt {
+  /** The main source set's manifest, and its files. */
   manifest: string;
   read(file: string): string;
   exists(file: string): boolean;
+  /** The source sets (main, debug…) and a file of one. */
+  sourceSets: string[];
+  readIn(set: string, file: string): string;
   /** Permissions the native modules' own manifests bring in when Gradle merges them. */
   libraryPermissions: string[];
 }
@@ -37,21 +41,24 @@ function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
     const manifest = path.join(root, 'node_modules', packageName, 'android/src/main/AndroidManifest.xml');
     return fs.existsSync(manifest) ? permissionsIn(fs.readFileSync(manifest, 'utf8')) : [];
   });
-  const res = path.join(dir, 'android/app/src/main');
+  // Every source set: main, and the debug ones a development build adds to it.
+  const sources = path.join(dir, 'android/app/src');
   const files = new Map<string, string | null>();
   const walk = (folder: string) => {
     for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
       const file = path.join(folder, entry.name);
       if (entry.isDirectory()) walk(file);
-      else files.set(path.relative(res, file), /\.(xml|kt)$/.test(entry.name) ? fs.readFileSync(file, 'utf8') : null);
+      else files.set(path.relative(sources, file), /\.(xml|kt)$/.test(entry.name) ? fs.readFileSync(file, 'utf8') : null);
     }
   };
-  walk(res);
+  walk(sources);
   fs.rmSync(dir, { recursive: true, force: true });
   return {
-    manifest: files.get('AndroidManifest.xml') ?? '',
-    read: (file) => files.get(file) ?? '',
-    exists: (file) => files.has(file),
+    manifest: files.get('main/AndroidManifest.xml') ?? '',
+    read: (file) => files.get(`main/${file}`) ?? '',
+    exists: (file) => files.has(`main/${file}`),
+    sourceSets: [...new Set([...files.keys()].map((file) => file.split(path.sep)[0] ?? ''))],
+    readIn: (set, file) => files.get(`${set}/${file}`) ?? '',
     libraryPermissions,
   };
 }
@@ -125,6 +132,14 @@ describe('the Android project', () => {
 
   it('allows no cleartext http: the stream is https', () => {
     expect(application(android.manifest)).not.toContain('usesCleartextTraffic');
+    expect(application(android.manifest)).not.toContain('networkSecurityConfig');
+    expect(android.exists('res/xml/network_security_config.xml')).toBe(false);
+  });
+
+  // The app keeps nothing but a cache, which is never backed up; without this, Android backs
+  // up whatever an app's files hold.
+  it('backs nothing up', () => {
+    expect(application(android.manifest)).toContain('android:allowBackup="false"');
   });
 
   // A turn of the phone must not start the activity again, which would end the stream.
@@ -157,13 +172,46 @@ describe('the Android project', () => {
 
 const application = (manifest: string) => /<application [^>]*>/.exec(manifest)?.[0] ?? '';
 
+/** The network security config's rules: the base one's, and each host's. */
+function securityRules(xml: string) {
+  const base = /<base-config cleartextTrafficPermitted="(true|false)"\s*\/>/.exec(xml)?.[1];
+  const domains = [...xml.matchAll(/<domain-config cleartextTrafficPermitted="(true|false)">([\s\S]*?)<\/domain-config>/g)].map(
+    ([, permitted, inside]) => ({
+      cleartext: permitted,
+      hosts: [...(inside ?? '').matchAll(/<domain includeSubdomains="(true|false)">([^<]*)<\/domain>/g)].map(
+        ([, subdomains, host]) => `${host}${subdomains === 'true' ? ' and below' : ''}`,
+      ),
+    }),
+  );
+  return { base, domains };
+}
+
 describe('a build for a station that streams over plain http', () => {
-  it('allows cleartext traffic, as the station asked', () => {
-    const android = prebuildAndroid({
-      EXPO_PUBLIC_STREAM_URL: 'http://radio.example.cl:8000/stream',
-      ALLOW_CLEARTEXT_STREAM: '1',
+  const android = prebuildAndroid({
+    EXPO_PUBLIC_STREAM_URL: 'http://radio.example.cl:8000/stream',
+    ALLOW_CLEARTEXT_STREAM: '1',
+  });
+
+  it("allows cleartext traffic to the stream's host alone, as the station asked", () => {
+    expect(application(android.manifest)).toContain('android:networkSecurityConfig="@xml/network_security_config"');
+    // Android reads the config and nothing else: no app-wide allowance beside it.
+    expect(application(android.manifest)).not.toContain('usesCleartextTraffic');
+    expect(securityRules(android.read('res/xml/network_security_config.xml'))).toEqual({
+      base: 'false',
+      domains: [{ cleartext: 'true', hosts: ['radio.example.cl'] }],
     });
-    expect(application(android.manifest)).toContain('android:usesCleartextTraffic="true"');
+  });
+
+  it('lets a development build reach its dev server over http still, in every debug source set', () => {
+    const debugSets = android.sourceSets.filter((set) => set !== 'main');
+    expect(debugSets.sort()).toEqual(['debug', 'debugOptimized']);
+    for (const set of debugSets) {
+      expect(android.readIn(set, 'AndroidManifest.xml')).toContain('android:usesCleartextTraffic="true"');
+      expect([set, securityRules(android.readIn(set, 'res/xml/network_security_config.xml'))]).toEqual([
+        set,
+        { base: 'true', domains: [] },
+      ]);
+    }
   });
 });
 
@@ -181,7 +229,17 @@ describe("the app's changes to expo-audio", () => {
     ['a network wake lock', '.setWakeMode(C.WAKE_MODE_NETWORK)'],
     ["the media service's error code", '"errorCode" to error.errorCode'],
     ['the play intent in each status', '"playWhenReady" to ref.playWhenReady'],
+    ['the preparation each status speaks of', '"preparation" to preparation'],
+    ["the loads media3 tries again, in each status", '"loadErrors" to loadErrors'],
+    ['the locks held between attempts', 'wakeLock.setStayAwake(between)'],
   ])('are installed: %s', (_change, line) => {
     expect(player).toContain(line);
+  });
+
+  it.each([
+    ['AudioModule.kt', "media3's retries of a live stream", 'setLoadErrorHandlingPolicy(LiveStreamRetryPolicy())'],
+    ['service/AudioControlsService.kt', 'a radio asked to play kept through a swipe from recents', 'override fun onTaskRemoved'],
+  ])('are installed in %s: %s', (file, _change, line) => {
+    expect(fs.readFileSync(path.join(root, 'node_modules/expo-audio/android/src/main/java/expo/modules/audio', file), 'utf8')).toContain(line);
   });
 });

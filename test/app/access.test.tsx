@@ -8,7 +8,7 @@ import { withMessage } from '../../app/principal_screen';
 import { ReproductorStreaming } from '../../app/reproductor_streaming';
 import { FONTS_WAIT_MS } from '../../app/shell/fonts';
 import { FakeLauncher } from '../support/fakes/fake_launcher';
-import { fakePlayers } from '../support/fakes/fake_stream_player';
+import { fakeRadio } from '../support/fakes/fake_stream_player';
 import { renderWithProviders } from '../support/render';
 
 // Fonts that never arrive.
@@ -24,16 +24,16 @@ describe('the app for every listener, on a phone', () => {
   });
 
   it('draws with the system fonts once its own are late, after the time it waits for them', async () => {
-    const players = fakePlayers();
-    render(<MyApp services={{ createPlayer: players.create, launcher: new FakeLauncher() }} />);
+    const players = fakeRadio();
+    render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher() }} />);
     expect(screen.queryByText('RADIO ORVELIN')).toBeNull();
     expect(await screen.findByText('RADIO ORVELIN', {}, { timeout: FONTS_WAIT_MS + 2_000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeTruthy();
   });
 
   it('announces the panel politely and reads the volume as a percentage', async () => {
-    const players = fakePlayers();
-    renderWithProviders(<ReproductorStreaming />, { createPlayer: players.create });
+    const players = fakeRadio();
+    renderWithProviders(<ReproductorStreaming />, { radio: players.radio });
     await players.made[0]?.finishOpening();
     expect(screen.getByLabelText('Reproductor').props.accessibilityLiveRegion).toBe('polite');
     fireEvent(screen.getByLabelText('Volumen'), 'valueChange', 0.25);
@@ -50,8 +50,8 @@ describe('the app for every listener, on a phone', () => {
     async (fontScale) => {
       const phone = { width: 412, height: 915, scale: 2, fontScale };
       ReactNative.Dimensions.set({ window: phone, screen: phone });
-      const players = fakePlayers();
-      render(<MyApp services={{ createPlayer: players.create, launcher: new FakeLauncher() }} />);
+      const players = fakeRadio();
+      render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher() }} />);
       const bar = await screen.findByTestId('appbar-header', {}, { timeout: FONTS_WAIT_MS + 2_000 });
       expect(styleOf(bar)).toMatchObject({ minHeight: 56 * fontScale });
       await players.made[0]?.finishOpening();
@@ -64,8 +64,8 @@ describe('the app for every listener, on a phone', () => {
     [true, false],
   ])('stands the loading indicator still when less motion is asked for (%s)', async (reduced, turning) => {
     jest.spyOn(ReactNative.AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
-    const players = fakePlayers();
-    renderWithProviders(<ReproductorStreaming />, { createPlayer: players.create });
+    const players = fakeRadio();
+    renderWithProviders(<ReproductorStreaming />, { radio: players.radio });
     await act(async () => {});
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.animating).toBe(turning);
   });
@@ -73,8 +73,8 @@ describe('the app for every listener, on a phone', () => {
 
 describe('the app for TalkBack', () => {
   async function showApp(launcher = new FakeLauncher()) {
-    const players = fakePlayers();
-    render(<MyApp services={{ createPlayer: players.create, launcher }} />);
+    const players = fakeRadio();
+    render(<MyApp services={{ radio: players.radio, launcher }} />);
     await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: FONTS_WAIT_MS + 2_000 });
     await players.made[0]?.finishOpening();
     fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
@@ -178,11 +178,11 @@ describe('the app for TalkBack', () => {
 
 describe('message bars that help', () => {
   it("are read from the app's status region, there before them, which holds each one while it shows", async () => {
-    const players = fakePlayers();
+    const players = fakeRadio();
     render(
       <MyApp
         services={{
-          createPlayer: players.create,
+          radio: players.radio,
           launcher: new FakeLauncher('no'),
         }}
       />,

@@ -8,11 +8,11 @@ import { HEADER_HEIGHT, StationHeader } from '../../app/components/station_heade
 import { MyApp } from '../../app/main';
 import { STRIP_HEIGHT } from '../../app/my_screen';
 import { FakeLauncher } from '../support/fakes/fake_launcher';
-import { fakePlayers } from '../support/fakes/fake_stream_player';
+import { fakeRadio } from '../support/fakes/fake_stream_player';
 
 async function showApp(launcher = new FakeLauncher(), metrics?: Metrics) {
-  const players = fakePlayers();
-  const view = render(<MyApp services={{ createPlayer: players.create, launcher }} metrics={metrics} />);
+  const players = fakeRadio();
+  const view = render(<MyApp services={{ radio: players.radio, launcher }} metrics={metrics} />);
   await screen.findByText('RADIO ORVELIN');
   return { players, view };
 }

@@ -155,8 +155,8 @@ describe('the strip on screen', () => {
     const texts = weeklySchedules();
     const label = (index: number) => screen.getByTestId(`day-card-${index}`).props.accessibilityLabel as string;
     DAY_NAMES.forEach((day, index) => {
-      // Today's card and the line on air say so; the words themselves are the programme's.
-      expect(label(index).replace(', hoy', '').replace(', en el aire', '')).toBe(`${day}\n${texts[index]}`);
+      // The card's own words come first, as shown; today's card and the line on air say so after them.
+      expect(label(index).startsWith(`${day}\n${texts[index]}`)).toBe(true);
     });
     expect(screen.getByTestId('day-card-0').props.style).toEqual(expect.arrayContaining([{ width: 375 }]));
   });
@@ -250,9 +250,8 @@ describe('the strip on the station clock', () => {
       nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } },
     });
     act(() => jest.advanceTimersByTime(0));
-    expect(label(0)).toMatch(/^Lunes, hoy\n/);
-    expect(label(0)).toContain(' - 12:30 Programa \u201CBrindel\u201D, en el aire\n');
-    expect(label(1)).toMatch(/^Martes\n/);
+    expect(label(0)).toMatch(/\nHoy\. En el aire: 12:30 Programa \u201CBrindel\u201D$/);
+    expect(label(1)).not.toMatch(/\n(Hoy|En el aire)/);
     expect(onAirText()).toBe(' - 12:30 Programa \u201CBrindel\u201D\n');
     // The strip's clock: one timer, set to the next boundary, half a minute away.
     const clockTimers = () => setTimeoutSpy.mock.calls.filter(([, ms]) => (ms ?? 0) >= 1000).map(([, ms]) => ms);
@@ -260,13 +259,13 @@ describe('the strip on the station clock', () => {
 
     act(() => jest.advanceTimersByTime(30_000));
     expect(onAirText()).toBe(' - 13:00 Noticias\n');
-    expect(label(0)).toContain(' - 13:00 Noticias, en el aire\n');
+    expect(label(0)).toMatch(/\nHoy\. En el aire: 13:00 Noticias$/);
     expect(clockTimers()).toEqual([30_000, 3_600_000]);
 
     // Past midnight: Tuesday is today, while Monday's Trasnoche is still on air.
     act(() => jest.advanceTimersByTime(11 * 3_600_000 + 30 * 60_000));
-    expect(label(1)).toMatch(/^Martes, hoy\n/);
-    expect(label(0)).toMatch(/^Lunes\n[\s\S]* - 00:00 Trasnoche, en el aire$/);
+    expect(label(1)).toMatch(/\n - 00:00 Trasnoche\nHoy$/);
+    expect(label(0)).toMatch(/\n - 00:00 Trasnoche\nEn el aire: 00:00 Trasnoche$/);
 
     // Gone from the stack, its last timer goes too.
     const clearTimeoutSpy = jest.spyOn(global, 'clearTimeout');

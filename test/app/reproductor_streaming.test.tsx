@@ -1,29 +1,23 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../app/components/app_icon';
 import { ReproductorStreaming } from '../../app/reproductor_streaming';
 import { STREAM_URL } from '../../app/station/station';
 import { PlayerFailure } from '../../app/player/stream_player';
-import {
-  FAILED_OPENING_RETRY_MAX_MS,
-  FAILED_OPENING_RETRY_MIN_MS,
-  RECONNECT_GIVE_UP_MS,
-} from '../../app/player/timings';
-import { ScreenShownContext } from '../../app/shell/screen_shown';
-import { fakePlayers } from '../support/fakes/fake_stream_player';
+import { fakeRadio } from '../support/fakes/fake_stream_player';
 import { renderWithProviders } from '../support/render';
 
-function showPanel() {
-  const players = fakePlayers();
-  const view = renderWithProviders(<CoveredPanel shown />, { createPlayer: players.create });
+function showPanels(count = 1) {
+  const players = fakeRadio();
+  const view = renderWithProviders(<Panels count={count} />, { radio: players.radio });
   const player = players.made[0];
   if (!player) throw new Error('the panel made no player');
   return { players, player, view };
 }
 
 async function showReadyPanel() {
-  const shown = showPanel();
+  const shown = showPanels();
   await shown.player.finishOpening();
   return shown;
 }
@@ -31,8 +25,8 @@ async function showReadyPanel() {
 const tap = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('the player panel', () => {
-  it('opens the stream at once and shows only the progress indicator meanwhile', () => {
-    const { player } = showPanel();
+  it('opens the stream at once and shows only the progress indicator meanwhile', async () => {
+    const { player } = showPanels();
     expect(player.calls).toEqual([`open ${STREAM_URL}`]);
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
@@ -49,9 +43,9 @@ describe('the player panel', () => {
     expect(player.calls).toEqual([`open ${STREAM_URL}`]);
   });
 
-  it('shows the failure text and no controls when the opening fails', async () => {
-    const { player } = showPanel();
-    await player.failOpening(new PlayerFailure(4, 'Playback error'));
+  it('shows the failure text and no controls when the opening fails, and a tap on it tries again', async () => {
+    const { player } = showPanels();
+    await player.finishOpening(new PlayerFailure(4, 'Playback error'));
     expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     // The one thing to press is the text itself, which tries again.
@@ -59,66 +53,9 @@ describe('the player panel', () => {
       'Intenta abrir la radio de nuevo',
     ]);
     expect(screen.queryByLabelText('Volumen')).toBeNull();
-  });
-
-  it('opens the stream again at once on a tap on the failure text, with the progress indicator meanwhile', async () => {
-    const { player } = showPanel();
-    await player.failOpening(new PlayerFailure(4, 'Playback error'));
     fireEvent.press(screen.getByText('Error: (4) Playback error'));
+    expect(player.calls.slice(1)).toEqual(['retryOpening']);
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
-    expect(player.calls).toEqual([`open ${STREAM_URL}`, `open ${STREAM_URL}`]);
-    await player.finishOpening();
-    expect(screen.getByText('Detenido')).toBeTruthy();
-  });
-
-  it('tries a failed opening again quietly when the network or the app comes back, keeping its text until it opens', async () => {
-    const { player } = showPanel();
-    await player.failOpening(new PlayerFailure(4, 'Playback error'));
-    player.reachable();
-    expect(player.calls).toEqual([`open ${STREAM_URL}`, `open ${STREAM_URL}`]);
-    expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
-    await player.failOpening(new PlayerFailure(undefined, 'El servidor no responde'));
-    expect(screen.getByText('Error: El servidor no responde')).toBeTruthy();
-    player.reachable();
-    await player.finishOpening();
-    expect(screen.queryByText(/^Error/)).toBeNull();
-    expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
-    // Once open, the player's news of the network changes nothing more.
-    player.reachable();
-    expect(player.calls.filter((call) => call.startsWith('open'))).toHaveLength(3);
-  });
-
-  describe('by itself after a failed opening', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    it('tries again every 15 to 30 s, for as long as a drop would be mended', async () => {
-      const { player } = showPanel();
-      const openings = () => player.calls.filter((call) => call.startsWith('open')).length;
-      await player.failOpening(new PlayerFailure(4, 'Playback error'));
-      const failedAt = Date.now();
-      act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MIN_MS - 1));
-      expect(openings()).toBe(1);
-      act(() => jest.advanceTimersByTime(FAILED_OPENING_RETRY_MAX_MS - FAILED_OPENING_RETRY_MIN_MS + 1));
-      expect(openings()).toBe(2);
-      // Quietly: the failure text stays while it tries.
-      expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
-      // Every retry fails too, for ten minutes.
-      let lastTry = failedAt;
-      for (let second = 0, failed = 1; second < 600; second++) {
-        if (openings() > failed) {
-          failed = openings();
-          lastTry = Date.now();
-          await player.failOpening(new PlayerFailure(4, 'Playback error'));
-        }
-        act(() => jest.advanceTimersByTime(1_000));
-      }
-      // None starts past the bound (the test's clock moves by whole seconds).
-      expect(lastTry - failedAt).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 1_000);
-      expect(openings()).toBeGreaterThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MAX_MS);
-      expect(openings()).toBeLessThanOrEqual(1 + RECONNECT_GIVE_UP_MS / FAILED_OPENING_RETRY_MIN_MS);
-      expect(jest.getTimerCount()).toBe(0);
-    });
   });
 
   it('plays, pauses, stops and sets the volume, calling the player in the order of the taps', async () => {
@@ -138,93 +75,29 @@ describe('the player panel', () => {
     expect(player.calls.slice(1)).toEqual(['play', 'pause', 'play', 'setVolume 0.25', 'stop', 'stop', 'play']);
   });
 
-  it('says so when the player gives up mending a drop, unlike a stop, until the next tap', async () => {
-    const { player } = await showReadyPanel();
-    tap('Reproducir');
-    player.report('reconnecting');
-    player.report('unreachable');
-    expect(screen.getByText('No se pudo conectar con la radio')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Reproducir' })).toBeTruthy();
-    tap('Reproducir');
-    expect(screen.getByText('Reproduciendo')).toBeTruthy();
-    player.report('unreachable');
-    tap('Detener');
-    expect(screen.getByText('Detenido')).toBeTruthy();
-  });
-
-  // The fake cannot tell a focus loss from a refused focus: to the panel each is the player
-  // reporting that it stopped.
-  it('shows "Detenido" when the player stops playing by itself, and one tap plays again', async () => {
-    const { player } = await showReadyPanel();
-    tap('Reproducir');
-    player.report('stopped');
-    expect(screen.getByText('Detenido')).toBeTruthy();
-    tap('Reproducir');
-    expect(screen.getByText('Reproduciendo')).toBeTruthy();
-    expect(player.calls.slice(1)).toEqual(['play', 'play']);
-  });
-
-  it('shows "Reproduciendo" when the player resumes by itself', async () => {
-    const { player } = await showReadyPanel();
-    tap('Reproducir');
-    player.report('stopped');
-    player.report('playing');
-    expect(screen.getByText('Reproduciendo')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
-  });
-
   it.each([
-    ['reconnecting', 'Reconectando…'],
-    ['slow', 'Conexión lenta…'],
-  ] as const)('keeps the pause icon and says so while the player is %s, until sound is back', async (status, line) => {
+    ['stopped', 'Detenido', 'Reproducir'],
+    ['paused', 'Detenido', 'Reproducir'],
+    ['playing', 'Reproduciendo', 'Pausar'],
+    ['slow', 'Conexión lenta…', 'Pausar'],
+    ['reconnecting', 'Reconectando…', 'Pausar'],
+    ['unreachable', 'No se pudo conectar con la radio', 'Reproducir'],
+  ] as const)('shows the player %s by itself as "%s", with the %s button', async (status, line, button) => {
     const { player } = await showReadyPanel();
     tap('Reproducir');
     player.report(status);
     expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Pausar' })).toBeTruthy();
-    player.report('playing');
-    expect(screen.getByText('Reproduciendo')).toBeTruthy();
-    tap('Pausar');
-    expect(screen.getByText('Detenido')).toBeTruthy();
-    expect(player.calls.slice(1)).toEqual(['play', 'pause']);
+    expect(screen.getByRole('button', { name: button })).toBeTruthy();
   });
 
-  it('lets go of its stream while another page covers it and it does not play, and opens it again when shown', async () => {
-    const { player, view } = await showReadyPanel();
-    view.rerenderWith(<CoveredPanel shown={false} />);
-    expect(player.calls.slice(1)).toEqual(['stop']);
-    view.rerenderWith(<CoveredPanel shown />);
-    expect(screen.getByLabelText('Cargando')).toBeTruthy();
-    expect(player.calls.slice(1)).toEqual(['stop', `open ${STREAM_URL}`]);
-    await player.finishOpening();
-    expect(screen.getByText('Detenido')).toBeTruthy();
-  });
-
-  it('plays on when covered and shown again after an earlier cover and uncover', async () => {
-    const { player, view } = await showReadyPanel();
-    view.rerenderWith(<CoveredPanel shown={false} />);
-    view.rerenderWith(<CoveredPanel shown />);
-    await player.finishOpening();
+  it('offers a pause for as long as the player wants sound, and a play once it does not', async () => {
+    const { player } = await showReadyPanel();
     tap('Reproducir');
-    view.rerenderWith(<CoveredPanel shown={false} />);
-    view.rerenderWith(<CoveredPanel shown />);
-    expect(player.calls.slice(1)).toEqual(['stop', `open ${STREAM_URL}`, 'play']);
-    expect(screen.getByText('Reproduciendo')).toBeTruthy();
-  });
-
-  it('opens nothing while covered during its opening, whatever the aborted opening says, and opens when shown', async () => {
-    jest.useFakeTimers();
-    try {
-      const { player, view } = showPanel();
-      view.rerenderWith(<CoveredPanel shown={false} />);
-      await act(async () => jest.advanceTimersByTime(2 * FAILED_OPENING_RETRY_MAX_MS));
-      expect(player.calls).toEqual([`open ${STREAM_URL}`, 'stop']);
-      view.rerenderWith(<CoveredPanel shown />);
-      expect(screen.getByLabelText('Cargando')).toBeTruthy();
-      expect(player.calls.slice(2)).toEqual([`open ${STREAM_URL}`]);
-    } finally {
-      jest.useRealTimers();
-    }
+    player.report('reconnecting');
+    tap('Pausar');
+    player.report('unreachable');
+    tap('Reproducir');
+    expect(player.calls.slice(1)).toEqual(['play', 'pause', 'play']);
   });
 
   it.each([
@@ -239,36 +112,9 @@ describe('the player panel', () => {
     expect(StyleSheet.flatten(control.props.style)).toMatchObject({ width: 48, height: 48 });
   });
 
-  it('keeps playing while covered, and lets go only once the system pauses it', async () => {
-    const { player, view } = await showReadyPanel();
-    tap('Reproducir');
-    view.rerenderWith(<CoveredPanel shown={false} />);
-    expect(player.calls.slice(1)).toEqual(['play']);
-    player.report('stopped');
-    expect(player.calls.slice(1)).toEqual(['play', 'stop']);
-  });
-
-  it.each([
-    ['succeeds', async (p: ReturnType<typeof showPanel>['player']) => p.finishOpening()],
-    [
-      'fails',
-      async (p: ReturnType<typeof showPanel>['player']) =>
-        p.failOpening(new PlayerFailure('abort', 'Loading interrupted')),
-    ],
-  ])(
-    'releases its player when removed during the opening, and ignores an opening that then %s',
-    async (_case, settle) => {
-      const { player, view } = showPanel();
-      view.unmount();
-      expect(player.calls).toEqual([`open ${STREAM_URL}`, 'release']);
-      await settle(player);
-      expect(player.calls).toEqual([`open ${STREAM_URL}`, 'release']);
-    },
-  );
-
   it('keeps its state, its player and the playback across re-renders of its parent', async () => {
-    const players = fakePlayers();
-    const view = renderWithProviders(<Parent heading="primera" />, { createPlayer: players.create });
+    const players = fakeRadio();
+    const view = renderWithProviders(<Parent heading="primera" />, { radio: players.radio });
     await players.made[0]?.finishOpening();
     tap('Reproducir');
     view.rerenderWith(<Parent heading="segunda" />);
@@ -279,11 +125,65 @@ describe('the player panel', () => {
   });
 });
 
-function CoveredPanel({ shown }: { shown: boolean }) {
+describe('several panels, as main screens stacked on each other show them', () => {
+  it('show the one player as it is: a second panel opens nothing new and says what the first says', async () => {
+    const { players, player, view } = showPanels();
+    await player.finishOpening();
+    tap('Reproducir');
+    view.rerenderWith(<Panels count={2} />);
+    expect(players.made).toHaveLength(1);
+    expect(screen.getAllByText('Reproduciendo')).toHaveLength(2);
+    expect(screen.queryByLabelText('Cargando')).toBeNull();
+  });
+
+  it("act on the one player: the second panel's stop stops what the first plays, and both say so", async () => {
+    const { player } = showPanels(2);
+    await player.finishOpening();
+    const [first] = screen.getAllByRole('button', { name: 'Reproducir' });
+    if (!first) throw new Error('no play button');
+    fireEvent.press(first);
+    const stops = screen.getAllByRole('button', { name: 'Detener' });
+    const second = stops.at(-1);
+    if (!second) throw new Error('no stop button');
+    fireEvent.press(second);
+    expect(player.calls.slice(-2)).toEqual(['play', 'stop']);
+    expect(screen.getAllByText('Detenido')).toHaveLength(2);
+  });
+
+  it('share the volume: a change on one moves the slider of the other', async () => {
+    const { player } = showPanels(2);
+    await player.finishOpening();
+    const sliders = screen.getAllByLabelText('Volumen');
+    const first = sliders[0];
+    if (!first) throw new Error('no slider');
+    fireEvent(first, 'valueChange', 0.4);
+    expect(screen.getAllByLabelText('Volumen').map((slider) => slider.props.value)).toEqual([0.4, 0.4]);
+  });
+
+  it('release the player only when the last of them goes', async () => {
+    const { player, view } = showPanels(2);
+    view.rerenderWith(<Panels count={1} />);
+    expect(player.calls).not.toContain('release');
+    view.unmount();
+    expect(player.calls.at(-1)).toBe('release');
+  });
+
+  it('make a new player when a panel appears after the last one went', async () => {
+    const { players, view } = showPanels();
+    view.rerenderWith(<Panels count={0} />);
+    view.rerenderWith(<Panels count={1} />);
+    expect(players.made).toHaveLength(2);
+    expect(players.made[1]?.calls).toEqual([`open ${STREAM_URL}`]);
+  });
+});
+
+function Panels({ count }: { count: number }) {
   return (
-    <ScreenShownContext.Provider value={shown}>
-      <ReproductorStreaming />
-    </ScreenShownContext.Provider>
+    <View>
+      {Array.from({ length: count }, (_, index) => (
+        <ReproductorStreaming key={index} />
+      ))}
+    </View>
   );
 }
 

@@ -5,12 +5,13 @@ import { execFileSync, type SpawnSyncReturns } from 'child_process';
 import path from 'path';
 
 import type { ExpoConfig } from 'expo/config';
+import type { ExportedConfig } from 'expo/config-plugins';
 
 const root = path.join(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { checkStream, withStreamGuard } = require('../../plugins/stream_guard') as {
   checkStream(build: { streamUrl: string; askForCleartext?: string }): { cleartext: boolean };
-  withStreamGuard(config: ExpoConfig, env: Record<string, string | undefined>): ExpoConfig;
+  withStreamGuard(config: ExpoConfig, env: Record<string, string | undefined>): ExportedConfig;
 };
 
 const station = 'https://stream.radioorvelin.cl/8086/stream';
@@ -52,14 +53,15 @@ describe("the build's stream guard", () => {
     expect(withStreamGuard(config, { EXPO_PUBLIC_STREAM_URL: station })).toBe(config);
   });
 
-  it('stops on an http stream unless asked, and then allows Android cleartext through expo-build-properties', () => {
+  it("stops on an http stream unless asked, and then gives Android a rule for the stream's host", () => {
     expect(() => withStreamGuard(config, { EXPO_PUBLIC_STREAM_URL: icecast })).toThrow(/is not https/);
-    const allowed = withStreamGuard(config, { EXPO_PUBLIC_STREAM_URL: icecast, ALLOW_CLEARTEXT_STREAM: '1' });
-    expect(allowed.plugins).toEqual([
-      'expo-system-ui',
-      ['expo-build-properties', { android: { manifestQueries: queries, usesCleartextTraffic: true } }],
-    ]);
-    expect(config.plugins?.[1]).toEqual(['expo-build-properties', { android: { manifestQueries: queries } }]);
+    const allowed = withStreamGuard(structuredClone(config), {
+      EXPO_PUBLIC_STREAM_URL: icecast,
+      ALLOW_CLEARTEXT_STREAM: '1',
+    });
+    expect(allowed.plugins).toEqual(config.plugins);
+    // The manifest's attribute and the network security config's files.
+    expect(Object.keys(allowed.mods?.android ?? {}).sort()).toEqual(['dangerous', 'manifest']);
   });
 
   it('is what every Expo command reads the app config through', () => {
@@ -77,11 +79,7 @@ describe("the build's stream guard", () => {
     }
     expect(failure.status).not.toBe(0);
     expect(failure.stderr?.toString()).toContain(`The stream URL ${icecast} is not https://.`);
-    expect(
-      JSON.parse(expoConfig({ EXPO_PUBLIC_STREAM_URL: icecast, ALLOW_CLEARTEXT_STREAM: '1' })).plugins,
-    ).toContainEqual([
-      'expo-build-properties',
-      expect.objectContaining({ android: expect.objectContaining({ usesCleartextTraffic: true }) }),
-    ]);
+    // Asked for, the build goes ahead; the prebuilt project's test checks what Android is told.
+    expect(() => expoConfig({ EXPO_PUBLIC_STREAM_URL: icecast, ALLOW_CLEARTEXT_STREAM: '1' })).not.toThrow();
   });
 });

@@ -6,6 +6,18 @@ import path from 'path';
 
 import { EMAIL, LANDLINE_DISPLAY, STATION_FREQUENCY, STATION_NAME, WEB_ADDRESS } from '../../app/station/station';
 
+import { TITLE_POLL_MS } from '../../app/player/icecast_status';
+import { STALE_PAUSE_MS } from '../../app/player/timings';
+import { prepareLockScreenArtwork } from '../../app/player/lock_screen';
+import { keepShellForOffline } from '../../app/shell/offline_shell.web';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { featureGraphic } = require('../../tools/feature_graphic') as {
+  featureGraphic(station?: { name: string; frequency: string }): string;
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { SERVICE_WORKER } = require('../../tools/offline_shell') as { SERVICE_WORKER: string };
+
 const root = path.join(__dirname, '../..');
 const store = path.join(root, 'store');
 const read = (file: string) => fs.readFileSync(path.join(store, file), 'utf8');
@@ -37,8 +49,40 @@ describe("the store listing's texts", () => {
     expect([...text].length).toBeLessThanOrEqual(most);
   });
 
-  it('names the station as the app does', () => {
-    expect(read('es-419/title.txt')).toContain(`${STATION_NAME} ${STATION_FREQUENCY}`);
+  // The texts are the station's own prose: a station that takes the app over rewrites them,
+  // and this says where one still names the last station or its frequency.
+  it.each([
+    ['es-419/title.txt', true],
+    ['es-419/short_description.txt', false],
+    ['es-419/full_description.txt', true],
+    ['privacy_policy.md', true],
+  ])("%s names the station's frequency, and its name, as its settings do", (file, named) => {
+    const text = read(file);
+    const frequencies = [...text.matchAll(/\b\d{2,3}[.,]\d ?FM\b/gi)].map(([found]) => found);
+    expect(frequencies.length).toBeGreaterThan(0);
+    expect(new Set(frequencies)).toEqual(new Set([STATION_FREQUENCY]));
+    if (named) expect(text).toContain(STATION_NAME);
+  });
+});
+
+describe('the feature graphic', () => {
+  /** The words the graphic's page shows, its entities read. */
+  const words = (html: string) =>
+    html
+      .replace(/<style>[\s\S]*?<\/style>/, '')
+      .split(/<[^>]*>/)
+      .map((text) => text.replace(/&#(\d+);/g, (_entity, code: string) => String.fromCharCode(Number(code))).trim())
+      .filter(Boolean);
+
+  it("shows the station's name and frequency from its settings, and no other words", () => {
+    expect(words(featureGraphic())).toEqual([STATION_NAME, STATION_FREQUENCY]);
+  });
+
+  it('shows another station as it is named, as text', () => {
+    expect(words(featureGraphic({ name: 'RADIO <b>AURORA</b> & CÍA', frequency: '101.5 FM' }))).toEqual([
+      'RADIO <b>AURORA</b> & CÍA',
+      '101.5 FM',
+    ]);
   });
 });
 
@@ -88,6 +132,54 @@ describe('the privacy policy', () => {
   it("gives the station's name and its contacts", () => {
     for (const fact of [STATION_NAME, STATION_FREQUENCY, EMAIL, LANDLINE_DISPLAY, WEB_ADDRESS])
       expect(policy).toContain(fact);
+  });
+
+  // What the app does with the network and the device's storage that a listener is told of:
+  // what in the code does it, and the words of the policy and of the data-safety answers (for
+  // the Android app, which Play's form is about) that say so. When the code changes one of
+  // these, change the texts and the words here together.
+  const web = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
+  it.each<[string, boolean, string[], string[]]>([
+    [
+      'opens the stream as it starts, before play (the page even before its script), counted as a listener',
+      /fetch\(url, \{ signal: controller\.signal/.test(web) && web.includes("var url = '%STREAM_URL%';"),
+      [
+        'abre la transmisión en vivo de la radio en cuanto usted la abre, antes de que toque reproducir',
+        'el servidor la cuenta como un oyente conectado',
+      ],
+      [
+        'abre la transmisión al iniciarse, antes de que el oyente toque reproducir',
+        'el servidor la cuenta como un oyente conectado',
+      ],
+    ],
+    [
+      'closes a stream opened or paused and not played for a while',
+      STALE_PAUSE_MS % 1000 === 0,
+      [`si no toca reproducir en ${STALE_PAUSE_MS / 1000} s, o la pausa por más tiempo, la app cierra esa conexión`],
+      [`si no se reproduce en ${STALE_PAUSE_MS / 1000} s, o se pausa por más tiempo, la app cierra esa conexión`],
+    ],
+    [
+      "reads Icecast's status page on the web while it plays",
+      TITLE_POLL_MS % 1000 === 0,
+      [`cada ${TITLE_POLL_MS / 1000} s mientras suena la radio`],
+      [`cada ${TITLE_POLL_MS / 1000} s mientras suena`],
+    ],
+    [
+      "keeps the web app's shell in the browser, through the deployable build's service worker",
+      Boolean(SERVICE_WORKER) && typeof keepShellForOffline === 'function',
+      ['guarda en el almacenamiento de su navegador una copia de la app'],
+      ['guardar una copia de la app en el navegador'],
+    ],
+    [
+      "copies the logo into the app's cache for the lock screen, on Android",
+      typeof prepareLockScreenArtwork === 'function',
+      ['una copia del logo de la radio, en la caché de la app, para mostrarlo en la notificación'],
+      ['en su caché solo copia el logo de la radio'],
+    ],
+  ])('says that the app %s', (_what, inCode, policyWords, dataSafetyWords) => {
+    expect(inCode).toBe(true);
+    for (const words of policyWords) expect(policy).toContain(words);
+    for (const words of dataSafetyWords) expect(read('data_safety.md')).toContain(words);
   });
 
   it('says that the app collects and keeps nothing', () => {

@@ -1,5 +1,6 @@
 import crypto from 'crypto';
 
+import { SYSTEM_SCHEMES } from '../../app/launcher/system_launcher.web';
 import { contentPolicy, withContentPolicy } from '../../tools/content_policy';
 
 // Hashes published by others for these very texts: the W3C's example of a hashed inline script,
@@ -17,7 +18,7 @@ const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
 
 describe("the page's content policy", () => {
-  it('allows the app origin, the stream origin for audio and its status page, and nothing else', () => {
+  it('allows the app origin, the stream origin for audio and its status page, the frames for mail and phone links, and nothing else', () => {
     expect(directives(contentPolicy(page(''), STREAM))).toEqual({
       'default-src': ["'none'"],
       'script-src': ["'self'", SCRIPT_HASH],
@@ -27,11 +28,17 @@ describe("the page's content policy", () => {
       'font-src': ["'self'"],
       'manifest-src': ["'self'"],
       'worker-src': ["'self'"],
-      'media-src': ['https://stream.example:8443'],
+      // The stream's own audio, and the app's Media Source, which plays it from a blob: URL.
+      'media-src': ['https://stream.example:8443', 'blob:'],
       'connect-src': ['https://stream.example:8443'],
+      'frame-src': ['mailto:', 'tel:'],
       'base-uri': ["'none'"],
       'form-action': ["'none'"],
     });
+  });
+
+  it("frames exactly the links the browser's launcher hands to the system", () => {
+    expect(directives(contentPolicy(page(''), STREAM))['frame-src']).toEqual(SYSTEM_SCHEMES);
   });
 
   it('names each inline style sheet and each distinct style attribute by its hash, as the browser reads them', () => {

@@ -1,4 +1,5 @@
 import type { watchTitles as WatchTitles } from '../../../app/player/icecast_status';
+import { ICECAST_TITLES } from '../../../e2e/fixtures/icecast_titles';
 
 const STREAM = 'https://radio.example/8086/stream';
 const status = (title?: string) => ({
@@ -103,6 +104,16 @@ describe("the song from Icecast's status page, in the browser", () => {
       expect(titles).toEqual([shown]);
     },
   );
+
+  it.each(ICECAST_TITLES)("reads Icecast 2.4.4's $written as $shown", async ({ written, shown }) => {
+    const watchTitles = load();
+    const raw = `{"icestats":{"source":{"listenurl":"http://radio.example:8000/8086/stream","title":"${written}"}}}`;
+    answers.push(() => Promise.resolve({ ok: true, text: async () => raw } as Response));
+    const titles: (string | null)[] = [];
+    watchTitles(STREAM, (title) => titles.push(title));
+    await settle();
+    expect(titles).toEqual([shown]);
+  });
 
   it('asks again on the next connection when a server that answered fails once', async () => {
     const watchTitles = load();

@@ -1,9 +1,12 @@
 import * as fc from 'fast-check';
 
 import {
+  holdsSession,
   initialMachine,
-  linksOf,
+  linkOf,
+  linksHeld,
   nextDeadline,
+  openingOf,
   statusOf,
   step,
   type Effect,
@@ -12,8 +15,8 @@ import {
   type RadioEvent,
   type RadioState,
 } from '../../../app/player/radio_machine';
-import { LOADING_INTERRUPTED, PlayerFailure } from '../../../app/player/stream_player';
-import { RECONNECT_GIVE_UP_MS } from '../../../app/player/timings';
+import { PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
+import { PAUSED_SESSION_KEPT_MS, RECONNECT_GIVE_UP_MS } from '../../../app/player/timings';
 
 // Random runs of what a listener, the network and the phone do, against the rules every run
 // must keep. The seed is fixed so that a run in CI is the run on a laptop; a failure prints
@@ -22,14 +25,16 @@ const SEED = 20_261_220;
 const NATIVE_STATUS_MS = 500;
 
 type Command =
-  | { kind: 'tap'; tap: 'open' | 'play' | 'pause' | 'stop' }
+  | { kind: 'tap'; tap: 'open' | 'play' | 'pause' | 'stop' | 'retryOpening' }
   | {
       kind: 'link';
-      event:
-        'ready' | 'sound' | 'data' | 'systemPlay' | 'systemPause' | 'callStarts' | 'callEnds' | 'fail' | 'failForGood';
+      event: 'ready' | 'sound' | 'data' | 'callStarts' | 'callEnds' | 'retrying' | 'fail' | 'failForGood';
       stale: boolean;
     }
-  | { kind: 'world'; event: 'networkBack' | 'pausedByOther' | 'hostPause' | 'hostResume' }
+  | {
+      kind: 'world';
+      event: 'networkBack' | 'front' | 'behind' | 'systemPlay' | 'systemPause' | 'hostPause' | 'hostResume';
+    }
   | { kind: 'time'; ms: number };
 
 const command: fc.Arbitrary<Command> = fc.oneof(
@@ -37,7 +42,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     weight: 2,
     arbitrary: fc.record({
       kind: fc.constant('tap' as const),
-      tap: fc.constantFrom('play', 'play', 'pause', 'stop', 'open'),
+      tap: fc.constantFrom('play', 'play', 'pause', 'stop', 'open', 'retryOpening'),
     }),
   },
   {
@@ -46,7 +51,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
       kind: fc.constant('link' as const),
       event: fc.constantFrom(
         ...(['sound', 'sound', 'sound', 'data', 'data', 'ready', 'fail', 'fail'] as const),
-        ...(['systemPlay', 'systemPause', 'callStarts', 'callEnds', 'failForGood'] as const),
+        ...(['retrying', 'callStarts', 'callEnds', 'failForGood'] as const),
       ),
       // Now and then an event of a connection the player has let go.
       stale: fc.oneof({ arbitrary: fc.constant(false), weight: 6 }, { arbitrary: fc.constant(true), weight: 1 }),
@@ -56,7 +61,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
     weight: 1,
     arbitrary: fc.record({
       kind: fc.constant('world' as const),
-      event: fc.constantFrom('networkBack', 'pausedByOther', 'hostPause', 'hostResume'),
+      event: fc.constantFrom('networkBack', 'front', 'behind', 'systemPlay', 'systemPause', 'hostPause', 'hostResume'),
     }),
   },
   {
@@ -120,10 +125,9 @@ class World {
 
   /** The link events are for: the state's own one, or one it no longer holds. */
   private target(stale: boolean): LinkId | null {
-    const { open, retired } = linksOf(this.machine.state);
+    const open = linkOf(this.machine.state);
     if (!stale) return open;
-    const old = [...this.links.keys()].filter((link) => link !== open);
-    return old.at(-1) ?? retired;
+    return [...this.links.keys()].filter((link) => link !== open).at(-1) ?? null;
   }
 
   run(command: Command): void {
@@ -137,6 +141,10 @@ class World {
           this.hostPaused = false;
           // The timers that came due meanwhile fire now.
           return this.dispatch({ type: 'tick' });
+        } else if (command.event === 'systemPlay' || command.event === 'systemPause') {
+          this.dispatch({ type: 'systemPlaying', playing: command.event === 'systemPlay' });
+        } else if (command.event === 'front' || command.event === 'behind') {
+          this.dispatch({ type: 'front', inFront: command.event === 'front' });
         } else this.dispatch({ type: command.event });
         return;
       case 'time':
@@ -158,9 +166,8 @@ class World {
         return { type: 'sound', link, position: this.position };
       case 'data':
         return { type: 'data', link };
-      case 'systemPlay':
-      case 'systemPause':
-        return { type: 'systemPlaying', link, playing: event === 'systemPlay' };
+      case 'retrying':
+        return { type: 'retrying', link, failure: new PlayerFailure(2001, 'Unable to connect') };
       case 'callStarts':
       case 'callEnds':
         return { type: 'interrupted', link, interrupted: event === 'callStarts' };
@@ -177,7 +184,7 @@ class World {
   private pass(ms: number): void {
     const end = this.now + ms;
     while (this.now < end) {
-      const due = this.hostPaused ? null : nextDeadline(this.machine);
+      const due = this.hostPaused ? null : nextDeadline(this.machine, this.now);
       // The native player's own clock ticks on, whoever looks at it.
       const native = this.nativePlayerAskedToPlay()
         ? (Math.floor(this.now / NATIVE_STATUS_MS) + 1) * NATIVE_STATUS_MS
@@ -188,7 +195,7 @@ class World {
     }
   }
 
-  /** On Android a native player sends statuses while it is asked to play: the one that plays or the retired keeper. */
+  /** On Android the session's native player sends statuses while it is asked to play, between attempts too. */
   private nativePlayerAskedToPlay(): boolean {
     const state = this.machine.state;
     return state.kind === 'playing' || state.kind === 'waiting';
@@ -196,44 +203,45 @@ class World {
 
   private check(event: RadioEvent, before: RadioState['kind']): void {
     const state = this.machine.state;
-    const { open, retired } = linksOf(state);
-    const fates = [...this.links.entries()];
-    const held = fates.filter(([, fate]) => fate !== 'closed');
+    const held = [...this.links.entries()].filter(([, fate]) => fate === 'open');
+    const status: PlayerStatus = statusOf(state);
 
-    // At most one connection holds the network, and nothing leaks: what is not the state's is closed.
-    expect(fates.filter(([, fate]) => fate === 'open').length).toBeLessThanOrEqual(1);
-    expect(held.map(([link, fate]) => `${link}:${fate}`).sort()).toEqual(
-      [open === null ? null : `${open}:open`, retired === null ? null : `${retired}:retired`]
-        .filter((entry): entry is string => entry !== null)
-        .sort(),
-    );
+    // Nothing leaks: what the state does not hold (its connection and the one a drop replaced) is let go.
+    expect(held.map(([link]) => link).sort()).toEqual([...linksHeld(state)].sort());
+    expect(held.length).toBeLessThanOrEqual(2);
 
     // Nothing due is left behind: a deadline is always in the future.
-    const due = nextDeadline(this.machine);
+    const due = nextDeadline(this.machine, this.now);
     if (due !== null) expect(due).toBeGreaterThan(this.now);
 
-    // While the listener wants to play: a connection, or an attempt that is due, with something
-    // that wakes the rules even with the host paused (the retired keeper's statuses).
-    if (state.kind === 'waiting') {
-      expect(due).not.toBeNull();
-      expect(this.links.get(state.keeper)).toBe('retired');
-    }
-    if (state.kind === 'playing' && state.retry)
+    // While the listener wants sound, the session (on Android the native player with the lock
+    // screen and the foreground service) is held, and something is due or plays.
+    if (WANTS_SOUND.includes(status)) expect(holdsSession(state)).toBe(true);
+    if (state.kind === 'waiting') expect(due).not.toBeNull();
+    if ((state.kind === 'playing' || state.kind === 'waiting') && state.retry)
       expect(this.now - state.retry.since).toBeLessThan(RECONNECT_GIVE_UP_MS);
-    if (state.kind === 'waiting') expect(this.now - state.retry.since).toBeLessThan(RECONNECT_GIVE_UP_MS);
 
-    // After a stop or a give-up nothing is open and nothing is due.
+    // After a stop or a give-up nothing is open and nothing is due, and the session ends.
     if (state.kind === 'idle' || state.kind === 'gaveUp' || state.kind === 'new' || state.kind === 'released') {
       expect(held).toEqual([]);
       expect(due).toBeNull();
+      expect(holdsSession(state)).toBe(false);
+    }
+    // A failed opening holds nothing, shows its failure, and is not loading.
+    if (state.kind === 'openFailed') {
+      expect(held).toEqual([]);
+      expect(openingOf(state)).toEqual({ loading: false, failure: state.failure });
     }
 
     // The panel's word follows the last tap: a pause or a stop says so at once, and so does a
     // play of a stream that was not already meant to play.
-    if (event.type === 'pause' || event.type === 'stop') expect(statusOf(state)).toBe('stopped');
-    if (event.type === 'play' && ['paused', 'idle', 'gaveUp'].includes(before)) expect(statusOf(state)).toBe('playing');
+    if (event.type === 'pause') expect(WANTS_SOUND).not.toContain(status);
+    if (event.type === 'stop') expect(status).toBe('stopped');
+    if (event.type === 'play' && ['paused', 'idle', 'gaveUp'].includes(before)) expect(status).toBe('playing');
   }
 }
+
+const WANTS_SOUND: readonly PlayerStatus[] = ['playing', 'slow', 'reconnecting'];
 
 describe('the player, over random runs of taps, network events, host pauses and time', () => {
   it('keeps its rules', () => {
@@ -282,13 +290,18 @@ describe('the player, over random runs of taps, network events, host pauses and 
 describe('the player, in scripted runs with the app awake', () => {
   const T0 = 1_800_000_000_000;
   const sound = (link: LinkId, position: number): RadioEvent => ({ type: 'sound', link, position });
-  const failed = (link: LinkId): RadioEvent => ({
+  const failed = (link: LinkId, transient = true): RadioEvent => ({
     type: 'failed',
     link,
     failure: new PlayerFailure(2001, 'Source error'),
-    transient: true,
+    transient,
   });
-  const system = (link: LinkId, playing: boolean): RadioEvent => ({ type: 'systemPlaying', link, playing });
+  const retrying = (link: LinkId): RadioEvent => ({
+    type: 'retrying',
+    link,
+    failure: new PlayerFailure(2001, 'Unable to connect'),
+  });
+  const system = (playing: boolean): RadioEvent => ({ type: 'systemPlaying', playing });
   const ready = (link: LinkId): RadioEvent => ({ type: 'ready', link });
   // Listened to and paused at 1 s: link 1.
   const listened: [number, RadioEvent][] = [
@@ -299,6 +312,14 @@ describe('the player, in scripted runs with the app awake', () => {
     [1_000, { type: 'pause' }],
   ];
 
+  /** What the panel shows of a state, in a word. */
+  function shows(state: RadioState): string {
+    const { loading, failure } = openingOf(state);
+    if (loading) return 'loading';
+    if (failure) return `failure ${failure.message}`;
+    return statusOf(state);
+  }
+
   /** Runs the events at their times (ms after T0), with the app's timer firing at every deadline, until `until`; the pauses' jitter is `random`. */
   function run(events: [number, RadioEvent][], until: number, random = 0.5) {
     let machine = initialMachine;
@@ -307,20 +328,14 @@ describe('the player, in scripted runs with the app awake', () => {
     const apply = (event: RadioEvent, now: number) => {
       const result = step(machine, event, now, () => random);
       machine = result.machine;
-      for (const effect of result.effects) {
-        const { type, ...rest } = effect;
-        const detail = 'failure' in rest ? rest.failure.message : Object.values(rest).join(' ');
-        told.push(`${now - T0} ${type}${detail ? ` ${detail}` : ''}`);
-      }
-      const status = statusOf(machine.state);
-      if (status !== shown) told.push(`${now - T0} shows ${status}`);
-      shown = status;
+      for (const { type, link } of result.effects) told.push(`${now - T0} ${type} ${link}`);
+      const word = shows(machine.state);
+      if (word !== shown) told.push(`${now - T0} shows ${word}`);
+      shown = word;
     };
     const wakeUntil = (at: number) => {
-      for (let due = nextDeadline(machine); due !== null && due <= at; due = nextDeadline(machine)) {
+      for (let due = nextDeadline(machine, T0); due !== null && due <= at; due = nextDeadline(machine, due)) {
         apply({ type: 'tick' }, due);
-        // A deadline that a wake-up leaves where it was would never be met.
-        if (nextDeadline(machine) === due) throw new Error(`the deadline at ${due - T0} stays due`);
       }
     };
     for (const [at, event] of events) {
@@ -337,26 +352,37 @@ describe('the player, in scripted runs with the app awake', () => {
     [
       'a play after a long pause opens live anew, as the first attempt of a tap',
       [...listened, [32_000, { type: 'play' }]],
-      32_000,
-      ['32000 claimPlayback', '32000 close 1', '32000 connect 2 true', '32000 shows playing'],
+      11_000,
+      ['11000 retire 1', '32000 connect 2', '32000 shows playing'],
     ],
     [
       'a lock-screen play after a long pause opens live anew',
-      [...listened, [32_000, system(1, true)]],
-      32_000,
-      ['32000 claimPlayback', '32000 close 1', '32000 connect 2 true', '32000 shows playing'],
+      [...listened, [32_000, system(true)]],
+      11_000,
+      ['11000 retire 1', '32000 connect 2', '32000 shows playing'],
     ],
     [
       'a lock-screen play after a short pause plays on, and a pause keeps the connection',
-      [...listened, [20_000, system(1, true)], [21_000, { type: 'pause' }]],
-      20_000,
-      ['20000 claimPlayback', '20000 shows playing', '21000 pause 1', '21000 shows stopped'],
+      [...listened, [5_000, system(true)], [6_000, { type: 'pause' }]],
+      5_000,
+      ['5000 shows playing', '6000 pause 1', '6000 shows paused'],
     ],
     [
-      'a system pause of a connection that never sounded closes it',
-      [...listened.slice(0, 3), [500, system(1, false)]],
+      'a system pause of a connection that never sounded lets it go',
+      [...listened.slice(0, 3), [500, system(false)]],
       500,
-      ['500 close 1', '500 shows stopped'],
+      ['500 close 1', '500 shows paused'],
+    ],
+    [
+      'a second panel opens nothing: the one opening goes on',
+      [
+        [0, { type: 'open' }],
+        [50, { type: 'open' }],
+        [100, ready(1)],
+        [150, { type: 'open' }],
+      ],
+      0,
+      ['0 connect 1', '0 shows loading', '100 shows stopped'],
     ],
     [
       'a failed opening attempt waits its pause, and a late word from it opens nothing',
@@ -367,43 +393,61 @@ describe('the player, in scripted runs with the app awake', () => {
         [1_100, ready(2)],
       ],
       100,
-      ['100 close 1', '725 connect 2 false', '1100 opened'],
+      ['100 close 1', '725 connect 2', '1100 shows stopped'],
     ],
     [
-      "a stop in an opening's pause ends the opening, and nothing opens after",
+      'a failed opening shows its failure and is tried again quietly later, keeping its text until it opens',
       [
         [0, { type: 'open' }],
-        [100, failed(1)],
-        [300, { type: 'stop' }],
+        [100, failed(1, false)],
+        [23_000, ready(2)],
       ],
       100,
-      ['100 close 1', `300 openingFailed ${LOADING_INTERRUPTED}`],
+      ['100 close 1', '100 shows failure Source error', '22600 connect 2', '23000 shows stopped'],
     ],
     [
-      'a failure of the connection being replaced leaves its replacement alone',
-      [...listened.slice(0, 4), [1_000, failed(1)], [1_200, failed(1)], [1_300, sound(2, 0.1)]],
-      1_000,
+      'a tap on the failure text opens at once, showing the opening',
       [
-        '1000 retire 1',
-        '1000 connect 2 true',
-        '1000 shows reconnecting',
-        '1300 showNowPlaying 2',
-        '1300 close 1',
-        '1300 shows playing',
+        [0, { type: 'open' }],
+        [100, failed(1, false)],
+        [5_000, { type: 'retryOpening' }],
+        [5_100, ready(2)],
       ],
+      5_000,
+      ['5000 connect 2', '5000 shows loading', '5100 shows stopped'],
     ],
     [
-      'a late word from a connection let go leaves the pause alone',
+      'a tap on the failure text while it is tried again quietly shows the opening',
       [
-        ...listened.slice(0, 4),
-        [1_000, failed(1)],
-        [1_300, sound(2, 0.1)],
-        [2_000, { type: 'pause' }],
-        [2_100, system(1, true)],
-        [2_200, failed(1)],
+        [0, { type: 'open' }],
+        [100, failed(1, false)],
+        [5_000, { type: 'networkBack' }],
+        [6_000, { type: 'retryOpening' }],
+        [6_100, ready(2)],
       ],
-      2_000,
-      ['2000 pause 2', '2000 shows stopped'],
+      5_000,
+      ['5000 connect 2', '6000 shows loading', '6100 shows stopped'],
+    ],
+    [
+      'a stop before the stream is open, or once its opening failed, changes nothing',
+      [
+        [0, { type: 'stop' }],
+        [10, { type: 'open' }],
+        [100, failed(1, false)],
+        [200, { type: 'stop' }],
+      ],
+      0,
+      ['0 shows loading', '10 connect 1', '100 close 1', '100 shows failure Source error'],
+    ],
+    [
+      'the network coming back tries a failed opening again at once, quietly',
+      [
+        [0, { type: 'open' }],
+        [100, failed(1, false)],
+        [5_000, { type: 'networkBack' }],
+      ],
+      5_000,
+      ['5000 connect 2'],
     ],
     [
       'an opening attempt that fails too close to the bound to wait fails at once, with its own failure',
@@ -412,11 +456,120 @@ describe('the player, in scripted runs with the app awake', () => {
         [19_600, failed(2)],
       ],
       10_000,
-      ['10000 close 1', '10625 connect 2 false', '19600 close 2', '19600 openingFailed Source error'],
+      ['10000 close 1', '10625 connect 2', '19600 close 2', '19600 shows failure Source error'],
+    ],
+    [
+      'an opening the platform keeps trying fails at its bound with what the platform said',
+      [
+        [0, { type: 'open' }],
+        [500, retrying(1)],
+        [11_000, retrying(2)],
+        [20_000, { type: 'tick' }],
+      ],
+      10_000,
+      ['10000 close 1', '10625 connect 2', '20000 close 2', '20000 shows failure Unable to connect'],
+    ],
+    [
+      'a dropped connection is replaced at once, kept while its sound plays on, and the next drop waits its pause',
+      [...listened.slice(0, 4), [1_000, failed(1)], [1_200, failed(2)], [3_000, sound(3, 0.1)]],
+      1_000,
+      [
+        '1000 connect 2',
+        '1200 retire 2',
+        '1300 shows reconnecting',
+        '1825 connect 3',
+        '3000 close 1',
+        '3000 shows playing',
+      ],
+    ],
+    [
+      'a connection that comes back before its replacement brings anything plays on, and the replacement goes',
+      [...listened.slice(0, 4), [2_500, { type: 'data', link: 1 }]],
+      1_800,
+      ['1800 connect 2', '1800 shows reconnecting', '2500 close 2', '2500 shows playing'],
+    ],
+    [
+      'a replacement whose bytes come first wins, and what it replaced goes at its first sound',
+      [
+        ...listened.slice(0, 4),
+        [2_500, { type: 'data', link: 2 }],
+        [2_600, { type: 'data', link: 1 }],
+        [3_000, sound(2, 0.1)],
+      ],
+      1_800,
+      ['1800 connect 2', '1800 shows reconnecting', '3000 close 1', '3000 shows playing'],
+    ],
+    [
+      'an attempt that still receives bytes is slow, not abandoned at its bound',
+      [
+        ...listened.slice(0, 4),
+        [1_000, failed(1)],
+        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [2_000 + i * 1_000, { type: 'data', link: 2 }]),
+      ],
+      1_000,
+      ['1000 connect 2', '1300 shows reconnecting', '2500 shows slow'],
+    ],
+    [
+      'a failed opening is not tried again while the app is behind, and is at once when it comes to the front',
+      [
+        [0, { type: 'open' }],
+        [100, failed(1, false)],
+        [200, { type: 'front', inFront: false }],
+        [60_000, { type: 'front', inFront: true }],
+      ],
+      100,
+      ['100 close 1', '100 shows failure Source error', '60000 connect 2'],
+    ],
+    [
+      'a late word from a connection let go leaves the pause alone',
+      [
+        ...listened.slice(0, 4),
+        [1_000, failed(1)],
+        [1_300, sound(2, 0.1)],
+        [2_000, { type: 'pause' }],
+        [2_100, ready(1)],
+        [2_200, failed(1)],
+      ],
+      2_000,
+      ['2000 pause 2', '2000 shows paused'],
+    ],
+    [
+      'while the platform tries again by itself the player waits: reconnecting once silent, playing at the next sound',
+      [...listened.slice(0, 4), [1_000, retrying(1)], [5_000, retrying(1)], [9_000, sound(1, 8.8)]],
+      1_000,
+      ['1800 shows reconnecting', '9000 shows playing'],
+    ],
+    [
+      'a platform that stops saying it tries again is stepped in on',
+      [...listened.slice(0, 4), [1_000, retrying(1)], [26_000, { type: 'tick' }]],
+      1_000,
+      ['1800 shows reconnecting', '26000 connect 2'],
     ],
   ])('%s', (_case, events, from, expected) => {
     const { told } = run(events, (events.at(-1)?.[0] ?? 0) + 1_000);
     expect(told.filter((line) => Number(line.split(' ')[0]) >= from)).toEqual(expected);
+  });
+
+  it.each<[string, RadioEvent]>([
+    ['the network comes back', { type: 'networkBack' }],
+    ['the app comes to the front', { type: 'front', inFront: true }],
+  ])('tries again after a give-up when %s', (_case, back) => {
+    const gaveUp = 1_000 + RECONNECT_GIVE_UP_MS;
+    const { told } = run([...listened.slice(0, 4), [1_000, failed(1)], [gaveUp + 5_000, back]], gaveUp + 5_000);
+    expect(told).toContain(`${gaveUp} shows unreachable`);
+    const back5 = told.filter((line) => line.startsWith(`${gaveUp + 5_000} `));
+    expect(back5).toHaveLength(2);
+    expect(back5[0]).toMatch(/ connect \d+$/);
+    expect(back5[1]).toBe(`${gaveUp + 5_000} shows reconnecting`);
+  });
+
+  it('keeps a paused session for a play from the lock screen, with nothing loaded once the pause is stale, then lets it go', () => {
+    expect(holdsSession(run(listened, 5_000).state)).toBe(true);
+    const stale = run(listened, 12_000);
+    expect(stale.state).toMatchObject({ kind: 'paused', link: null, keepsSession: true });
+    expect(stale.told).toContain('11000 retire 1');
+    expect(holdsSession(stale.state)).toBe(true);
+    expect(holdsSession(run(listened, 1_000 + PAUSED_SESSION_KEPT_MS + 1).state)).toBe(false);
   });
 
   it('gives up a reconnection whose attempts hang at its bound, not at the end of the attempt', () => {

@@ -1,10 +1,13 @@
 import { createRadioPlayer } from '../../../app/player/radio_player';
-import { LOADING_INTERRUPTED, PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
+import { type PlayerStatus } from '../../../app/player/stream_player';
 import { TITLE_KEPT_MS } from '../../../app/player/stream_title';
 import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
   NO_DATA_DEAD_AFTER_MS,
+  FAILED_OPENING_RETRY_CAP_MS,
+  PAUSED_SESSION_KEPT_MS,
+  SILENCE_NOTICED_AFTER_MS,
   OPENING_TIMEOUT_MS,
   RECONNECT_GIVE_UP_MS,
   SLOW_SHOWN_AFTER_MS,
@@ -35,23 +38,29 @@ const nowPlaying = (now: number, song: string | null) => {
 
 function makePlayer(random = () => 0.5, platform = fakePlatform()) {
   const player = createRadioPlayer({ ...platform, nowPlaying, random });
+  // Each change of status, as the panels see it.
   const statuses: PlayerStatus[] = [];
-  player.onStatusChange((status) => statuses.push(status));
+  let last = player.view().status;
+  player.onChange(() => {
+    const { status } = player.view();
+    if (status !== last) statuses.push(status);
+    last = status;
+  });
   return { player, platform, statuses };
 }
 
 /** A player whose opening has succeeded: paused on one ready connection. */
-async function openedPlayer(random?: () => number) {
+function openedPlayer(random?: () => number) {
   const made = makePlayer(random);
-  const opened = made.player.open(URL);
+  made.player.open(URL);
   made.platform.latest().becomeReady();
-  await opened;
+  made.statuses.length = 0;
   return made;
 }
 
 /** An opened player that plays and has sounded. */
-async function playingPlayer(random?: () => number) {
-  const made = await openedPlayer(random);
+function playingPlayer(random?: () => number) {
+  const made = openedPlayer(random);
   made.player.play();
   made.platform.latest().sound();
   made.statuses.length = 0;
@@ -69,95 +78,170 @@ function playFor(connection: FakeConnection, ms: number): void {
 }
 
 describe('the opening', () => {
-  it('ends when the stream is ready, leaves it paused, and never plays', async () => {
-    const { platform, statuses } = await openedPlayer();
+  it('ends when the stream is ready, leaves it paused, and never plays', () => {
+    const { player, platform } = makePlayer();
+    player.open(URL);
+    expect(player.view()).toMatchObject({ loading: true, failure: null });
+    platform.latest().becomeReady();
+    expect(player.view()).toEqual({ loading: false, failure: null, status: 'stopped', volume: 1 });
     expect(platform.made).toHaveLength(1);
     expect(platform.latest().calls).toEqual([]);
     expect(platform.open()).toBe(1);
-    expect(statuses).toEqual([]);
+    // Held only for a while: a stream opened and never played does not download for ever.
+    advance(STALE_PAUSE_MS);
+    expect(platform.open()).toBe(0);
+    expect(player.view().status).toBe('stopped');
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('opens nothing more for a second panel, before or after the stream is ready', () => {
+    const { player, platform } = makePlayer();
+    player.open(URL);
+    player.open(URL);
+    platform.latest().becomeReady();
+    player.open(URL);
+    expect(platform.made).toHaveLength(1);
+    expect(platform.sessions).toHaveLength(1);
   });
 
   it.each<[string, (connection: FakeConnection) => void, number]>([
     ['a failure that may mend is tried again, a second time after a pause', (c) => c.fail(true), 3],
     ['a failure that will not mend is shown at once', (c) => c.fail(false), 1],
-  ])('%s', async (_case, failure, attempts) => {
+  ])('%s', (_case, failure, attempts) => {
     const { player, platform } = makePlayer();
-    const opened = player.open(URL).catch((error: unknown) => error);
-    for (let attempt = 0; attempt < 5 && !platform.latest().closed; attempt++) {
+    player.open(URL);
+    for (let attempt = 0; attempt < 5 && player.view().loading; attempt++) {
       failure(platform.latest());
       advance(5_000);
     }
-    const failed = await opened;
-    expect(failed).toBeInstanceOf(PlayerFailure);
-    expect(failed).toMatchObject({ code: 2001, message: 'Source error' });
+    expect(player.view()).toMatchObject({ loading: false, failure: { code: 2001, message: 'Source error' } });
     expect(platform.made).toHaveLength(attempts);
     expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(0);
   });
 
-  it('succeeds on a later attempt when the server comes back', async () => {
+  it('succeeds on a later attempt when the server comes back, on the same session', () => {
     const { player, platform } = makePlayer();
-    const opened = player.open(URL);
+    player.open(URL);
     platform.latest().fail();
     advance(1_000);
     expect(platform.made).toHaveLength(2);
     platform.latest().becomeReady();
-    await expect(opened).resolves.toBeUndefined();
+    expect(player.view()).toMatchObject({ loading: false, failure: null });
+    expect(platform.sessions).toHaveLength(1);
   });
 
-  it('ends in its own failure text within its bound when the server never answers', async () => {
+  it('ends in its own failure text within its bound when the server never answers', () => {
     const { player, platform } = makePlayer();
-    let failed: unknown = null;
-    void player.open(URL).catch((error: unknown) => (failed = error));
+    player.open(URL);
     advance(OPENING_TIMEOUT_MS - 1);
-    await Promise.resolve();
-    expect(failed).toBeNull();
+    expect(player.view().loading).toBe(true);
     advance(1);
-    await Promise.resolve();
-    expect(failed).toMatchObject({ code: undefined, message: 'El servidor no responde' });
+    expect(player.view().failure).toMatchObject({ code: undefined, message: 'El servidor no responde' });
     expect(platform.made.length).toBeGreaterThan(1);
     expect(platform.open()).toBe(0);
   });
 
-  it('is cut short by a stop, with nothing left open', async () => {
-    const { player, platform } = makePlayer();
-    const opened = player.open(URL).catch((error: unknown) => error);
-    player.stop();
-    expect(await opened).toMatchObject({ code: 'abort', message: LOADING_INTERRUPTED });
-    expect(platform.open()).toBe(0);
+  describe('after it failed', () => {
+    function failedPlayer() {
+      const made = makePlayer();
+      made.player.open(URL);
+      made.platform.latest().fail(false);
+      return made;
+    }
+    const openings = (platform: ReturnType<typeof fakePlatform>) => platform.made.length;
+
+    it('is tried again quietly, first after 15 to 30 s, then backing off to once a minute, for good', () => {
+      const { player, platform } = failedPlayer();
+      advance(15_000 - 1);
+      expect(openings(platform)).toBe(1);
+      advance(15_000 + 1);
+      expect(openings(platform)).toBe(2);
+      // Quietly: the failure text stays while it tries.
+      expect(player.view()).toMatchObject({ loading: false, failure: { message: 'Source error' } });
+      // Every retry fails too, for half an hour: the pauses grow to a minute, and never stop.
+      const triedAt: number[] = [];
+      for (let second = 0, seen = 2; second < 30 * 60; second++) {
+        if (openings(platform) > seen) {
+          seen = openings(platform);
+          triedAt.push(Date.now());
+        }
+        if (platform.latest().open) platform.latest().fail(false);
+        advance(1_000);
+      }
+      const pauses = triedAt.slice(1).map((at, i) => at - (triedAt[i] ?? at));
+      expect(Math.max(...pauses)).toBeLessThanOrEqual(FAILED_OPENING_RETRY_CAP_MS + 1_000);
+      expect(Math.min(...pauses.slice(2))).toBeGreaterThanOrEqual(FAILED_OPENING_RETRY_CAP_MS / 2);
+      expect(triedAt.at(-1)).toBeGreaterThan(Date.now() - FAILED_OPENING_RETRY_CAP_MS - 1_000);
+    });
+
+    it('is not tried again while the app is behind, and at once when it comes to the front', () => {
+      const { platform } = failedPlayer();
+      platform.appBehind();
+      advance(10 * 60_000);
+      expect(openings(platform)).toBe(1);
+      expect(jest.getTimerCount()).toBe(0);
+      platform.appInFront();
+      expect(openings(platform)).toBe(2);
+    });
+
+    it('is tried again at once, showing the opening, on a tap', () => {
+      const { player, platform } = failedPlayer();
+      player.retryOpening();
+      expect(player.view()).toMatchObject({ loading: true, failure: null });
+      platform.latest().becomeReady();
+      expect(player.view()).toMatchObject({ loading: false, failure: null, status: 'stopped' });
+    });
+
+    it.each<[string, (platform: ReturnType<typeof fakePlatform>) => void]>([
+      ['the network comes back', (platform) => platform.networkIsBack()],
+      ['the app comes to the front', (platform) => platform.appInFront()],
+    ])('is tried again quietly when %s, keeping its text until it opens', (_case, back) => {
+      const { player, platform } = failedPlayer();
+      back(platform);
+      expect(openings(platform)).toBe(2);
+      expect(player.view()).toMatchObject({ loading: false, failure: { message: 'Source error' } });
+      platform.latest().becomeReady();
+      expect(player.view().failure).toBeNull();
+      // Once open, the news of the network changes nothing more.
+      back(platform);
+      expect(openings(platform)).toBe(2);
+    });
   });
 });
 
 describe('play, pause and stop', () => {
-  it('plays and pauses on the one open connection, and a stop closes it', async () => {
-    const { player, platform, statuses } = await openedPlayer();
+  it('plays and pauses on the one open connection, and a stop closes it', () => {
+    const { player, platform, statuses } = openedPlayer();
     const connection = platform.latest();
     player.play();
     connection.sound();
     player.pause();
     player.play();
     expect(connection.calls.filter((call) => !call.startsWith('now'))).toEqual(['play', 'pause', 'play']);
-    expect(statuses).toEqual(['playing', 'stopped', 'playing']);
+    expect(statuses).toEqual(['playing', 'paused', 'playing']);
     player.stop();
     expect(connection.closed).toBe(true);
     expect(statuses.at(-1)).toBe('stopped');
+    expect(platform.liveSessions()).toBe(0);
     player.setVolume(0.3);
     player.play();
     expect(platform.made).toHaveLength(2);
     expect(platform.latest()).toMatchObject({ volume: 0.3, asked: true, url: URL });
   });
 
-  it('sets the volume of the connection that plays', async () => {
-    const { player, platform } = await playingPlayer();
+  it('sets the volume of the connection that plays, and shows it', () => {
+    const { player, platform } = playingPlayer();
     player.setVolume(0.2);
     expect(platform.latest().volume).toBe(0.2);
+    expect(player.view().volume).toBe(0.2);
   });
 
   it.each([
     ['a short pause resumes on the same connection', STALE_PAUSE_MS - 1_000, 1],
     ['a long pause opens the live stream anew', STALE_PAUSE_MS + 1_000, 2],
   ])('%s', async (_case, pause, connections) => {
-    const { player, platform } = await playingPlayer();
+    const { player, platform } = playingPlayer();
     player.pause();
     advance(pause);
     player.play();
@@ -166,43 +250,62 @@ describe('play, pause and stop', () => {
     expect(platform.latest().asked).toBe(true);
   });
 
-  it('follows the system when it pauses or plays the stream', async () => {
-    const { platform, statuses } = await playingPlayer();
-    const connection = platform.latest();
-    connection.systemSets(false);
-    expect(statuses).toEqual(['stopped']);
-    connection.systemSets(true);
-    expect(statuses).toEqual(['stopped', 'playing']);
+  it('follows the system when it pauses or plays the stream', () => {
+    const { platform, statuses } = playingPlayer();
+    platform.systemSets(false);
+    expect(statuses).toEqual(['paused']);
+    platform.systemSets(true);
+    expect(statuses).toEqual(['paused', 'playing']);
     expect(platform.made).toHaveLength(1);
   });
 
-  it('reopens live when the system resumes it after a long pause', async () => {
-    const { platform } = await playingPlayer();
-    platform.latest().systemSets(false);
+  it('reopens live when the system resumes it after a long pause, in the same session', () => {
+    const { platform } = playingPlayer();
+    platform.systemSets(false);
     advance(STALE_PAUSE_MS + 1_000);
-    platform.latest().systemSets(true);
+    platform.systemSets(true);
     expect(platform.made).toHaveLength(2);
-    expect(platform.made[0]?.closed).toBe(true);
+    expect(platform.made[0]?.open).toBe(false);
+    expect(platform.sessions).toHaveLength(1);
   });
 
-  it('releases everything, and later calls do nothing', async () => {
-    const { player, platform } = await playingPlayer();
+  it('pauses a reconnection when the system pauses it, and keeps the session a while for a play from the lock screen', () => {
+    const { platform, statuses } = playingPlayer();
+    platform.latest().fail();
+    platform.latest().fail();
+    advance(SILENCE_NOTICED_AFTER_MS);
+    platform.systemSets(false);
+    expect(statuses).toEqual(['reconnecting', 'paused']);
+    expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(1);
+    platform.systemSets(true);
+    expect(platform.open()).toBe(1);
+    platform.systemSets(false);
+    advance(PAUSED_SESSION_KEPT_MS);
+    expect(platform.liveSessions()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('releases everything, and later calls do nothing', () => {
+    const { player, platform } = playingPlayer();
     player.release();
     player.play();
+    player.open(URL);
     expect(platform.open()).toBe(0);
     expect(platform.made).toHaveLength(1);
+    expect(platform.liveSessions()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
 
 describe('a drop while the listener plays', () => {
   it.each<[string, () => number, number[]]>([
-    // Pauses drawn at their ceilings: 1, 2, 3, 3, 3 s for the first minute.
-    ['at the top of each pause', () => 0.999_999, [0, 1, 3, 6, 9, 12]],
+    // Pauses drawn at their ceilings: 1, 2, 3, 4, 5 s for the first minute.
+    ['at the top of each pause', () => 0.999_999, [0, 1, 3, 6, 10, 15]],
     // At the floor: the pauses never fall below it.
     ['at the floor', () => 0, [0, 0.25, 0.5, 0.75, 1, 1.25]],
   ])('tries again at once, then after jittered pauses (drawn %s)', async (_case, random, expected) => {
-    const { platform, statuses } = await playingPlayer(random);
+    const { platform, statuses } = playingPlayer(random);
     platform.latest().fail();
     const attemptsAt = [0];
     let seen = platform.made.length;
@@ -218,36 +321,75 @@ describe('a drop while the listener plays', () => {
     }
     expect(attemptsAt).toEqual(expected);
     expect(statuses).toEqual(['reconnecting']);
-    expect(platform.mostOpenAtOnce()).toBe(1);
+    // The attempt, and the connection that played, kept while its sound may still play.
+    expect(platform.mostOpenAtOnce()).toBe(2);
   });
 
-  it('keeps the failed connection retired until its replacement plays, then closes it', async () => {
-    const { player, platform, statuses } = await playingPlayer();
+  it('replaces a dropped connection at once, then after a pause with the session kept, at the last volume', () => {
+    const { player, platform, statuses } = playingPlayer();
     player.setVolume(0.4);
     const first = platform.latest();
     first.fail();
-    expect(first).toMatchObject({ retired: true, closed: false });
+    // Kept while its buffered sound may still play, or until it comes back first.
+    expect(first).toMatchObject({ closed: false, retired: false });
     const second = platform.latest();
     second.fail();
-    expect(first.closed).toBe(true);
+    // The second drop waits its pause: the connection is retired, the session (on Android the
+    // native player, asked to play) stays.
     expect(second).toMatchObject({ retired: true, closed: false });
+    expect(platform.liveSessions()).toBe(1);
     advance(1_000);
     const third = platform.latest();
     expect(third).toMatchObject({ volume: 0.4, asked: true });
     third.sound();
-    expect(second.closed).toBe(true);
+    // The first connection's sound played out a second after the drop: then the words said so.
     expect(statuses).toEqual(['reconnecting', 'playing']);
+    expect(first.closed).toBe(true);
     expect(third.calls).toContain('now playing RADIO ORVELIN / 96.9 FM · show 0');
+    expect(platform.sessions).toHaveLength(1);
   });
 
-  it('mends every drop, not only the first', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('waits while the platform tries again by itself, and plays when its sound is back', () => {
+    const { platform, statuses } = playingPlayer();
+    const connection = platform.latest();
+    // A reset: media3 plays out its buffer, then tries again, and again while the server is down.
+    connection.retrying();
+    playFor(connection, 2_000);
+    expect(statuses).toEqual([]);
+    for (let second = 0; second < 20; second++) {
+      advance(1_000);
+      if (second % 4 === 0) connection.retrying();
+    }
+    expect(statuses).toEqual(['reconnecting']);
+    expect(platform.made).toHaveLength(1);
+    playFor(connection, 1_000);
+    expect(statuses).toEqual(['reconnecting', 'playing']);
+  });
+
+  it('mends every drop, not only the first, with no word of it while sound plays on', () => {
+    const { platform, statuses } = playingPlayer();
     for (let drop = 1; drop <= 3; drop++) {
       platform.latest().fail();
       playFor(platform.latest(), 1_000);
     }
     expect(platform.made).toHaveLength(4);
-    expect(statuses).toEqual(['reconnecting', 'playing', 'reconnecting', 'playing', 'reconnecting', 'playing']);
+    expect(platform.open()).toBe(1);
+    // Each replacement sounded within the second the sound it replaced still played.
+    expect(statuses).toEqual([]);
+  });
+
+  it('says it reconnects once the sound of the connection it replaces has played out', () => {
+    const { platform, statuses } = playingPlayer();
+    const first = platform.latest();
+    first.fail();
+    // The first connection's buffered sound plays on for two seconds more.
+    for (let ms = 0; ms < 2_000; ms += 250) {
+      advance(250);
+      first.sound();
+    }
+    expect(statuses).toEqual([]);
+    advance(1_000);
+    expect(statuses).toEqual(['reconnecting']);
   });
 
   it.each<[string, (connection: FakeConnection) => void]>([
@@ -256,7 +398,7 @@ describe('a drop while the listener plays', () => {
   ])(
     'gives up at its bound when every attempt fails or hangs (%s), with nothing open or due',
     async (_case, attempt) => {
-      const { player, platform, statuses } = await playingPlayer();
+      const { player, platform, statuses } = playingPlayer();
       platform.latest().fail();
       const droppedAt = Date.now();
       while (statuses.at(-1) !== 'unreachable' && Date.now() < droppedAt + 2 * RECONNECT_GIVE_UP_MS) {
@@ -265,18 +407,19 @@ describe('a drop while the listener plays', () => {
       }
       expect(Date.now() - droppedAt).toBe(RECONNECT_GIVE_UP_MS);
       expect(statuses).toEqual(['reconnecting', 'unreachable']);
-      expect(platform.made.every((connection) => connection.closed)).toBe(true);
+      expect(platform.open()).toBe(0);
       expect(jest.getTimerCount()).toBe(0);
-      // About one attempt every 1.6 s for the first minute and every 7.6 s after, at the draws' middle.
-      expect(platform.made.length).toBeLessThan(60);
+      // About one attempt every 2.6 s for the first minute and every 7.6 s after, at the draws' middle.
+      expect(platform.made.length).toBeLessThan(45);
+      expect(platform.liveSessions()).toBe(0);
       player.play();
       expect(platform.open()).toBe(1);
       expect(statuses.at(-1)).toBe('playing');
     },
   );
 
-  it('abandons an attempt that has not played within its bound', async () => {
-    const { platform } = await playingPlayer();
+  it('abandons an attempt that has not played within its bound', () => {
+    const { platform } = playingPlayer();
     platform.latest().fail();
     const hanging = platform.latest();
     advance(ATTEMPT_TIMEOUT_MS - 1);
@@ -290,20 +433,30 @@ describe('a drop while the listener plays', () => {
     ['a stop', (player) => player.stop()],
     ['the release of a removed panel', (player) => player.release()],
   ])('is cancelled at once by %s, which leaves nothing open or due', async (_case, cancel) => {
-    const { player, platform, statuses } = await playingPlayer();
+    const { player, platform, statuses } = playingPlayer();
     platform.latest().fail();
     platform.latest().fail();
     cancel(player);
     const made = platform.made.length;
-    expect(jest.getTimerCount()).toBe(0);
+    expect(platform.open()).toBe(0);
     advance(RECONNECT_GIVE_UP_MS);
-    expect(platform.made.every((connection) => connection.closed)).toBe(true);
+    expect(platform.open()).toBe(0);
     expect(platform.made).toHaveLength(made);
-    if (statuses.length) expect(statuses.at(-1)).toBe('stopped');
+    expect(['paused', 'stopped']).toContain(statuses.at(-1));
   });
 
-  it('tries at once when the network comes back', async () => {
-    const { platform } = await playingPlayer();
+  it('drops a reconnection the platform makes by itself on a pause, with the session', () => {
+    const { player, platform, statuses } = playingPlayer();
+    platform.latest().retrying();
+    advance(2_000);
+    expect(statuses).toEqual(['reconnecting']);
+    player.pause();
+    expect(statuses).toEqual(['reconnecting', 'paused']);
+    expect(platform.open()).toBe(0);
+  });
+
+  it('tries at once when the network comes back', () => {
+    const { platform } = playingPlayer();
     platform.latest().fail();
     platform.latest().fail();
     expect(platform.made).toHaveLength(2);
@@ -311,24 +464,11 @@ describe('a drop while the listener plays', () => {
     expect(platform.made).toHaveLength(3);
   });
 
-  it.each<[string, (platform: ReturnType<typeof fakePlatform>) => void]>([
-    ['the network comes back', (platform) => platform.networkIsBack()],
-    ['the app comes to the front', (platform) => platform.appInFront()],
-  ])('tells its panel, whose opening failed, to try again when %s', async (_case, back) => {
-    const { player, platform } = makePlayer();
-    let told = 0;
-    player.onReachable(() => (told += 1));
-    back(platform);
-    expect(told).toBe(1);
-    player.release();
-    back(platform);
-    expect(told).toBe(1);
-  });
-
-  it('closes a paused connection that drops, silently, and the next play opens anew', async () => {
-    const { player, platform, statuses } = await openedPlayer();
+  it('closes a paused connection that drops, silently, and the next play opens anew', () => {
+    const { player, platform, statuses } = openedPlayer();
     platform.latest().fail();
     expect(platform.open()).toBe(0);
+    expect(platform.liveSessions()).toBe(0);
     expect(statuses).toEqual([]);
     player.play();
     expect(platform.made).toHaveLength(2);
@@ -336,8 +476,8 @@ describe('a drop while the listener plays', () => {
 });
 
 describe('silence', () => {
-  it('counts a connection dead once it is silent and no byte has come for a while', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('counts a connection dead once it is silent and no byte has come for a while', () => {
+    const { platform, statuses } = playingPlayer();
     playFor(platform.latest(), 2_000);
     advance(NO_DATA_DEAD_AFTER_MS - 1);
     expect(platform.made).toHaveLength(1);
@@ -347,8 +487,8 @@ describe('silence', () => {
     expect(statuses).toEqual(['reconnecting']);
   });
 
-  it('shows a stream whose bytes trickle in as slow, not dead, and as playing when sound is back', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('shows a stream whose bytes trickle in as slow, not dead, and as playing when sound is back', () => {
+    const { platform, statuses } = playingPlayer();
     const connection = platform.latest();
     for (let ms = 0; ms < SLOW_SHOWN_AFTER_MS + 1_000; ms += 500) {
       advance(500);
@@ -360,26 +500,27 @@ describe('silence', () => {
     expect(platform.made).toHaveLength(1);
   });
 
-  it('reopens at live during a silence once the gaps it rode out put it too far behind', async () => {
-    const { platform, statuses } = await playingPlayer();
+  it('keeps a slow connection through the gaps it rides out, and reopens at live at a silence once too far behind', () => {
+    const { platform, statuses } = playingPlayer();
     const connection = platform.latest();
-    // Gaps of 3 s each, with bytes trickling: slow every time, never dead by itself.
-    let gaps = 0;
-    while (platform.made.length === 1 && gaps < 10) {
+    // Gaps of 3 s each, with bytes trickling: slow every time, never killed for being behind.
+    for (let gap = 0; gap < 4; gap++) {
       for (let ms = 0; ms < 3_000; ms += 500) {
         advance(500);
         connection.data();
       }
-      gaps += 1;
       playFor(connection, 1_000);
     }
-    expect(gaps).toBe(Math.ceil(BEHIND_LIVE_MAX_MS / 3_000));
+    expect(platform.made).toHaveLength(1);
     expect(statuses).toContain('slow');
-    expect(statuses.at(-1)).toBe('reconnecting');
+    // The network keeps up again; at the next silence, with no bytes due yet, it is far behind: live again.
+    advance(SILENCE_NOTICED_AFTER_MS);
+    expect(platform.made).toHaveLength(2);
+    expect(BEHIND_LIVE_MAX_MS).toBeLessThan(4 * 3_000);
   });
 
-  it('rides out a call without counting it, and reopens live after a long one', async () => {
-    const { platform } = await playingPlayer();
+  it('rides out a call without counting it, and reopens live after a long one', () => {
+    const { platform } = playingPlayer();
     const connection = platform.latest();
     connection.interrupt();
     advance(STALE_PAUSE_MS - 1_000);
@@ -395,8 +536,8 @@ describe('silence', () => {
 });
 
 describe('the lock screen', () => {
-  it('is set once per show on the one connection that plays, and moves on with the programme', async () => {
-    const { player, platform } = await playingPlayer();
+  it('is set once per show on the one connection that plays, and moves on with the programme', () => {
+    const { player, platform } = playingPlayer();
     const connection = platform.latest();
     const shown = () => connection.calls.filter((call) => call.startsWith('now playing'));
     playFor(connection, MINUTE - 1_000);
@@ -422,8 +563,8 @@ describe('the lock screen', () => {
 describe('the song the stream names', () => {
   const shown = (connection: FakeConnection) => connection.calls.filter((call) => call.startsWith('now playing'));
 
-  it('shows on the lock screen with the station and the show, and goes when the stream names none', async () => {
-    const { platform } = await playingPlayer();
+  it('shows on the lock screen with the station and the show, and goes when the stream names none', () => {
+    const { platform } = playingPlayer();
     const connection = platform.latest();
     connection.names('Los Jaivas - Mira niñita');
     connection.names('Los Jaivas - Mira niñita');
@@ -436,8 +577,8 @@ describe('the song the stream names', () => {
     ]);
   });
 
-  it('is kept for a bounded time without being named again, then dropped', async () => {
-    const { platform } = await playingPlayer();
+  it('is kept for a bounded time without being named again, then dropped', () => {
+    const { platform } = playingPlayer();
     const connection = platform.latest();
     connection.names('Tema largo');
     // Through a long song, which the stream names once.
@@ -449,8 +590,8 @@ describe('the song the stream names', () => {
     expect(shown(connection).at(-1)).toMatch(/^now playing RADIO ORVELIN \/ 96.9 FM/);
   });
 
-  it('belongs to its connection: a connection let go names nothing, and the next one starts without a song', async () => {
-    const { platform } = await playingPlayer();
+  it('belongs to its connection: a connection let go names nothing, and the next one starts without a song', () => {
+    const { platform } = playingPlayer();
     const first = platform.latest();
     first.names('Tema');
     first.fail();
@@ -462,8 +603,8 @@ describe('the song the stream names', () => {
     expect(shown(second).at(-1)).toBe('now playing Tema nuevo / RADIO ORVELIN · show 0');
   });
 
-  it('named before the first sound is on the lock screen as soon as sound comes', async () => {
-    const { player, platform } = await openedPlayer();
+  it('named before the first sound is on the lock screen as soon as sound comes', () => {
+    const { player, platform } = openedPlayer();
     const connection = platform.latest();
     player.play();
     connection.names('Tema');
@@ -473,31 +614,47 @@ describe('the song the stream names', () => {
   });
 });
 
-describe('several panels', () => {
-  it('let one stream sound at a time: a panel that starts playing pauses the others', async () => {
+describe('a connection that tells of itself while it is being opened', () => {
+  it('is let go of when it fails at once, and the next attempt follows its pause', () => {
     const platform = fakePlatform();
-    const first = makePlayer(undefined, platform);
-    const second = makePlayer(undefined, platform);
-    for (const { player } of [first, second]) {
-      const opened = player.open(URL);
-      platform.latest().becomeReady();
-      await opened;
-    }
-    const [one, two] = platform.made;
-    first.player.play();
-    one?.sound();
-    second.player.play();
-    two?.sound();
-    expect(one?.asked).toBe(false);
-    expect(two?.asked).toBe(true);
-    expect(first.statuses.at(-1)).toBe('stopped');
-    expect(second.statuses.at(-1)).toBe('playing');
-    // Each stays its own otherwise: the first resumes on its own connection, and pauses the second.
-    first.player.play();
-    expect(one?.asked).toBe(true);
-    expect(two?.asked).toBe(false);
+    // The first connection of each session fails before its opening has returned.
+    const startSession: typeof platform.startSession = (events) => {
+      const session = platform.startSession(events);
+      return {
+        ...session,
+        connect: (url, volume, connectionEvents) => {
+          const connection = session.connect(url, volume, connectionEvents);
+          if (platform.made.length === 2) platform.latest().fail();
+          return connection;
+        },
+      };
+    };
+    const { player } = makePlayer(() => 0.5, { ...platform, startSession });
+    player.open(URL);
+    platform.latest().becomeReady();
+    player.play();
+    platform.latest().sound();
+    platform.latest().fail();
     expect(platform.made).toHaveLength(2);
-    first.player.release();
-    second.player.release();
+    // The one that failed at once is let go of; the one that played is kept meanwhile.
+    expect(platform.made[1]?.open).toBe(false);
+    expect(platform.open()).toBe(1);
+    advance(1_000);
+    expect(platform.made).toHaveLength(3);
+    expect(platform.made[2]?.open).toBe(true);
+  });
+});
+
+describe('every panel', () => {
+  it('hears of each change of the one player, until it stops listening', () => {
+    const { player, platform } = openedPlayer();
+    const heard: string[] = [];
+    const stopFirst = player.onChange(() => heard.push(`first ${player.view().status}`));
+    player.onChange(() => heard.push(`second ${player.view().status}`));
+    player.play();
+    platform.latest().sound();
+    stopFirst();
+    player.pause();
+    expect(heard).toEqual(['first playing', 'second playing', 'second paused']);
   });
 });

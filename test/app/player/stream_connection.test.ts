@@ -1,11 +1,11 @@
+import type { ConnectionEvents } from '../../../app/player/connection';
 import { prepareLockScreenArtwork } from '../../../app/player/lock_screen';
 import { createRadioPlayer } from '../../../app/player/radio_player';
 import { createStationPlayer, stationNowPlaying } from '../../../app/player/station_player';
-import { openConnection, STREAM_ENDED } from '../../../app/player/stream_connection';
-import { failureText, type PlayerStatus } from '../../../app/player/stream_player';
-import { NO_DATA_DEAD_AFTER_MS, STALE_PAUSE_MS } from '../../../app/player/timings';
+import { startSession } from '../../../app/player/stream_connection';
+import { failureText, STREAM_ENDED, type PlayerStatus, type StreamPlayer } from '../../../app/player/stream_player';
+import { NO_DATA_DEAD_AFTER_MS, RECONNECT_GIVE_UP_MS, STALE_PAUSE_MS } from '../../../app/player/timings';
 import { FakeNativePlayer, FakeRadioServer } from '../../support/fakes/fake_expo_audio';
-import { FakeHost } from '../../support/fakes/fake_host';
 
 jest.mock('expo-audio', () => jest.requireActual('../../support/fakes/fake_expo_audio').fakeExpoAudio);
 jest.mock('expo-network', () => ({ addNetworkStateListener: () => ({ remove: () => {} }) }));
@@ -33,35 +33,43 @@ const native = (index: number): FakeNativePlayer => {
 };
 const latest = () => native(FakeNativePlayer.made.length - 1);
 const connected = () => FakeNativePlayer.made.filter((made) => made.holdsConnection);
+const unreleased = () => FakeNativePlayer.made.filter((made) => !made.released);
 
-function stationPlayer() {
-  const player = createStationPlayer();
+/** A player that tells its statuses as they change, and when each was last taken. */
+function following(player: StreamPlayer) {
   const statuses: PlayerStatus[] = [];
-  player.onStatusChange((status) => statuses.push(status));
-  return { player, statuses };
+  const changedAt: Partial<Record<PlayerStatus, number>> = {};
+  let last = player.view().status;
+  player.onChange(() => {
+    const { status } = player.view();
+    if (status !== last) {
+      statuses.push(status);
+      changedAt[status] = Date.now();
+    }
+    last = status;
+  });
+  return { player, statuses, changedAt: changedAt as Record<PlayerStatus, number> };
 }
 
-async function openedStationPlayer() {
-  const made = stationPlayer();
-  const opened = made.player.open(URL);
+function openedStationPlayer() {
+  const made = following(createStationPlayer());
+  made.player.open(URL);
   native(0).becomeReady();
-  await opened;
   return made;
 }
 
 /** A player opened on a live server the fake runs: bytes and sound come by themselves. */
-async function openedOnServer(made: { player: ReturnType<typeof createStationPlayer>; statuses: PlayerStatus[] }) {
+function openedOnServer<Made extends { player: StreamPlayer }>(made: Made) {
   const server = new FakeRadioServer();
   FakeNativePlayer.server = server;
-  const opened = made.player.open(URL);
+  made.player.open(URL);
   jest.advanceTimersByTime(100);
-  await opened;
   return { ...made, server };
 }
 
 describe('the player on Android', () => {
-  it('opens one native player and leaves it paused', async () => {
-    await openedStationPlayer();
+  it('opens one native player and leaves it paused', () => {
+    openedStationPlayer();
     expect(FakeNativePlayer.made).toHaveLength(1);
     expect(native(0)).toMatchObject({ source: URL, playWhenReady: false, holdsConnection: true });
   });
@@ -71,22 +79,23 @@ describe('the player on Android', () => {
     ['a message only', 'Response code: 503', undefined, 'Response code: 503', 3],
     ['a stream it cannot parse', 'Malformed container', 3001, '(3001) Malformed container', 1],
   ])(
-    'fails an opening with %s in the failure text, once its attempts are spent',
-    async (_case, message, code, text, attempts) => {
-      const { player } = stationPlayer();
-      const opened = player.open(URL).catch((error: unknown) => failureText(error));
+    'fails an opening with %s in the failure text, once its attempts on the one native player are spent',
+    (_case, message, code, text, attempts) => {
+      const { player } = following(createStationPlayer());
+      player.open(URL);
       for (let attempt = 0; attempt < attempts; attempt++) {
-        FakeNativePlayer.made.at(-1)?.fail(message, code);
+        native(0).fail(message, code);
         jest.advanceTimersByTime(5_000);
       }
-      expect(await opened).toBe(text);
-      expect(FakeNativePlayer.made).toHaveLength(attempts);
-      expect(FakeNativePlayer.made.every((made) => made.released)).toBe(true);
+      const { failure } = player.view();
+      expect(failure && failureText(failure)).toBe(text);
+      expect(FakeNativePlayer.made).toHaveLength(1);
+      expect(native(0)).toMatchObject({ preparation: attempts, released: true });
     },
   );
 
-  it('releases the native player on stop, not only removes it, and plays on a new one at the last volume', async () => {
-    const { player } = await openedStationPlayer();
+  it('releases the native player on stop, not only removes it, and plays on a new one at the last volume', () => {
+    const { player } = openedStationPlayer();
     player.play();
     player.setVolume(0.25);
     expect(native(0).volume).toBe(0.25);
@@ -97,54 +106,80 @@ describe('the player on Android', () => {
     expect(native(1)).toMatchObject({ playWhenReady: true, volume: 0.25, holdsConnection: true });
   });
 
-  it('pauses the native player on a pause, and keeps its connection', async () => {
-    const { player } = await openedStationPlayer();
+  it.each([
+    ['at once, on the stream it opened', 1_000, 1],
+    ['a while after, on the stream opened again at live', 5_000, 2],
+  ])('plays a stream opened and never played %s', (_case, wait, preparation) => {
+    const { player } = openedStationPlayer();
+    jest.advanceTimersByTime(wait);
+    player.play();
+    expect(native(0)).toMatchObject({ preparation, playWhenReady: true });
+    native(0).becomeReady();
+    native(0).advance();
+    expect(player.view().status).toBe('playing');
+  });
+
+  it('pauses the native player on a pause, and keeps its connection', () => {
+    const { player } = openedStationPlayer();
     player.play();
     native(0).advance();
     player.pause();
     expect(native(0)).toMatchObject({ playWhenReady: false, holdsConnection: true, released: false });
   });
 
-  it.each<[string, (player: ReturnType<typeof createStationPlayer>, first: FakeNativePlayer) => void]>([
-    [
-      'a drop, once its replacement plays',
-      (_player, first) => {
-        first.fail('Source error', 2001);
-        expect(first.released).toBe(false);
-        native(1).becomeReady();
-        native(1).advance();
-      },
-    ],
-    ['the removal of the panel', (player) => player.release()],
-  ])('ends the native player on %s', async (_case, end) => {
-    const { player } = await openedStationPlayer();
+  it('mends a drop on the same native player, which keeps its lock screen and stays asked to play between attempts', () => {
+    const { player, statuses } = openedStationPlayer();
     player.play();
     native(0).advance();
-    end(player, native(0));
+    expect(native(0).lockScreenActivations).toBe(1);
+    native(0).fail('Source error', 2001);
+    // Prepared again at once: the same player, asked to play, its error cleared.
+    expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true, playbackState: 'buffering' });
+    native(0).fail('Source error', 2001);
+    // The second waits its pause, on a player still asked to play, that loads nothing.
+    expect(native(0)).toMatchObject({ playWhenReady: true, holdsConnection: false, released: false });
+    jest.advanceTimersByTime(1_000);
+    expect(native(0)).toMatchObject({ preparation: 3, playWhenReady: true });
+    native(0).becomeReady();
+    native(0).advance();
+    expect(statuses).toEqual(['playing', 'reconnecting', 'playing']);
+    expect(FakeNativePlayer.made).toHaveLength(1);
+    expect(native(0).lockScreenActivations).toBe(1);
+    player.release();
     expect(native(0).released).toBe(true);
-    expect(connected().length).toBeLessThanOrEqual(1);
   });
 
-  it('changes nothing on statuses from a player it has replaced', async () => {
-    const { player, statuses } = await openedStationPlayer();
+  it('changes nothing on statuses that speak of a preparation it has replaced, or of a player it has released', () => {
+    const { player, statuses } = openedStationPlayer();
     player.play();
+    native(0).advance();
+    native(0).fail('Source error', 2001);
+    // Statuses sent before the player was prepared again: the new preparation goes on, and plays.
+    native(0).lateStatus({ preparation: 1, error: 'Source error', errorCode: 2001 });
+    native(0).lateStatus({ preparation: 1, currentTime: 9, isLoaded: true });
+    jest.advanceTimersByTime(1_000);
+    expect(statuses.at(-1)).toBe('reconnecting');
+    native(0).becomeReady();
+    native(0).advance();
+    expect(statuses.at(-1)).toBe('playing');
+    expect(native(0).preparation).toBe(2);
     player.stop();
     player.play();
-    // The old player's statuses were on their way before its release.
     native(0).lateStatus({ playWhenReady: false });
     native(0).lateStatus({ error: 'Source error', errorCode: 2001 });
-    expect(statuses).toEqual(['playing', 'stopped', 'playing']);
+    expect(statuses).toEqual(['playing', 'reconnecting', 'playing', 'stopped', 'playing']);
     expect(FakeNativePlayer.made).toHaveLength(2);
   });
 
-  it.each(['play', 'pause', 'volume', 'currentStatus', 'setActiveForLockScreen', 'remove'])(
+  it.each(['play', 'pause', 'volume', 'currentStatus', 'setActiveForLockScreen', 'replace'])(
     'keeps a throwing native %s inside the player layer, and the next calls still reach the native side',
-    async (call) => {
-      const { player } = await openedStationPlayer();
+    (call) => {
+      const { player } = openedStationPlayer();
       FakeNativePlayer.failNext = call;
       expect(() => {
         player.play();
         native(0).advance();
+        native(0).fail('Source error', 2001);
         native(0).systemPause();
         player.setVolume(0.5);
         player.pause();
@@ -154,13 +189,13 @@ describe('the player on Android', () => {
       player.play();
       expect(latest()).toMatchObject({ playWhenReady: true, volume: 0.75, released: false });
       expect(() => player.release()).not.toThrow();
-      expect(FakeNativePlayer.made.every((made) => made.released)).toBe(true);
+      expect(unreleased()).toEqual([]);
     },
   );
 
   it('shows a live stream on the lock screen, with artwork the native side accepts, and the next show an hour on', async () => {
     await prepareLockScreenArtwork();
-    const { player } = await openedOnServer(stationPlayer());
+    const { player } = openedOnServer(following(createStationPlayer()));
     player.play();
     jest.advanceTimersByTime(1_000);
     expect(native(0).lockScreen).toEqual({
@@ -176,8 +211,8 @@ describe('the player on Android', () => {
     expect(native(0).lockScreen?.metadata.artist).toBe('96.9 FM · Tequilazo musical');
   });
 
-  it('shows the song the stream names on the lock screen, decoded and cleaned, with the station and the show', async () => {
-    const { player } = await openedStationPlayer();
+  it('shows the song the stream names on the lock screen, decoded and cleaned, with the station and the show', () => {
+    const { player } = openedStationPlayer();
     player.play();
     native(0).advance();
     // As the patched AudioPlayer.kt hands it over: the block's bytes, ISO-8859-1 ones here.
@@ -190,8 +225,8 @@ describe('the player on Android', () => {
     expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'RADIO ORVELIN', artist: '96.9 FM · Noticias' });
   });
 
-  it('follows headphones unplugged as a pause, and rides through a call without reconnecting', async () => {
-    const { player, statuses } = await openedStationPlayer();
+  it('follows headphones unplugged as a pause, and rides through a call without reconnecting', () => {
+    const { player, statuses } = openedStationPlayer();
     player.play();
     native(0).advance();
     native(0).callHolds(true);
@@ -200,12 +235,12 @@ describe('the player on Android', () => {
     native(0).advance();
     expect(statuses).toEqual(['playing']);
     native(0).systemPause();
-    expect(statuses).toEqual(['playing', 'stopped']);
-    expect(FakeNativePlayer.made).toHaveLength(1);
+    expect(statuses).toEqual(['playing', 'paused']);
+    expect(native(0).preparation).toBe(1);
   });
 
-  it('hears of a call while it rebuffers, and does not reconnect into it', async () => {
-    const { player } = await openedOnServer(stationPlayer());
+  it('hears of a call while it rebuffers, and does not reconnect into it', () => {
+    const { player } = openedOnServer(following(createStationPlayer()));
     player.play();
     jest.advanceTimersByTime(2_000);
     // Bytes stop, and a call comes in while the player waits for them.
@@ -213,97 +248,137 @@ describe('the player on Android', () => {
     jest.advanceTimersByTime(4_000);
     native(0).callHolds(true);
     jest.advanceTimersByTime(5 * NO_DATA_DEAD_AFTER_MS);
-    expect(FakeNativePlayer.made).toHaveLength(1);
+    expect(native(0).preparation).toBe(1);
   });
 
-  it('reopens the live stream after a call longer than a stale pause, instead of playing old sound', async () => {
-    const { player } = await openedStationPlayer();
+  it('reopens the live stream on the same player after a call longer than a stale pause, instead of playing old sound', () => {
+    const { player } = openedStationPlayer();
     player.play();
     native(0).advance();
     native(0).callHolds(true);
     jest.advanceTimersByTime(STALE_PAUSE_MS + 1_000);
     native(0).callHolds(false);
-    expect(native(0).released).toBe(true);
-    expect(FakeNativePlayer.made).toHaveLength(2);
-    expect(native(1).playWhenReady).toBe(true);
+    expect(FakeNativePlayer.made).toHaveLength(1);
+    expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true, released: false });
+  });
+
+  it('waits while media3 tries the stream again by itself, and lets it go at the give-up bound', () => {
+    const { player, statuses, server } = openedOnServer(following(createStationPlayer()));
+    player.play();
+    jest.advanceTimersByTime(10_000);
+    server.goDown('reset');
+    jest.advanceTimersByTime(RECONNECT_GIVE_UP_MS - 10_000);
+    // media3 alone knocked: the app never prepared the player again over it.
+    expect(native(0).preparation).toBe(1);
+    expect(native(0).loadErrors).toBeGreaterThan(10);
+    expect(statuses).toEqual(['playing', 'reconnecting']);
+    jest.advanceTimersByTime(20_000);
+    expect(statuses.at(-1)).toBe('unreachable');
+    expect(FakeNativePlayer.phone.holdsAnything()).toBe(false);
   });
 });
 
-describe('with the screen off, where the app\u2019s own timers sleep', () => {
-  function androidPlayer(host: FakeHost) {
+describe('a listening session with the screen off, when the app\u2019s own timers sleep', () => {
+  function screenOffPlayer() {
+    const phone = FakeNativePlayer.phone;
     const player = createRadioPlayer({
-      connect: openConnection,
+      startSession,
       watchNetwork: () => () => {},
       watchForeground: () => () => {},
       nowPlaying: stationNowPlaying,
-      timers: host.timers,
+      timers: phone.host.timers,
     });
-    const statuses: PlayerStatus[] = [];
-    player.onStatusChange((status) => statuses.push(status));
-    return { player, statuses };
+    return { ...openedOnServer(following(player)), phone };
   }
 
-  it.each<[string, 'reset' | 'close' | 'silent', number]>([
-    ['a reset', 'reset', 5_000],
-    ['a clean close by the server', 'close', 5_000],
-    ['bytes that stop coming', 'silent', 5_000],
-    ['a server down for a minute and a half', 'reset', 90_000],
-  ])('mends %s twice in a row by the native statuses alone', async (_case, how, downFor) => {
-    const host = new FakeHost();
-    const { player, statuses, server } = await openedOnServer(androidPlayer(host));
-    player.play();
-    jest.advanceTimersByTime(30_000);
-    host.pause();
-    for (let drop = 1; drop <= 2; drop++) {
-      server.goDown(how);
-      jest.advanceTimersByTime(downFor);
-      server.comeBack();
-      const back = Date.now();
-      while (!latest().isPlaying && Date.now() - back < 20_000) jest.advanceTimersByTime(100);
-      // Sound within a few seconds of the server's return: the longest pause, then the burst.
-      expect(Date.now() - back).toBeLessThanOrEqual(how === 'reset' && downFor > 60_000 ? 16_000 : 4_000);
-      jest.advanceTimersByTime(5_000);
-      expect(latest().isPlaying).toBe(true);
-      expect(statuses.at(-1)).toBe('playing');
-      expect(connected()).toHaveLength(1);
-      expect(FakeNativePlayer.made.filter((made) => !made.released)).toHaveLength(1);
-    }
-    expect(statuses.filter((status) => status === 'reconnecting')).toHaveLength(2);
-    host.resume();
-    player.release();
-  });
+  /** The server's outages: how it goes, and for how long, one after another, a minute of sound apart. */
+  type Outage = { how: 'close' | 'reset' | 'silent' | 'captive'; downFor: number };
 
-  it('gives up at its bound with the screen off too, and lets the notification go', async () => {
-    const host = new FakeHost();
-    const { player, statuses, server } = await openedOnServer(androidPlayer(host));
+  it.each<[string, Outage[], number]>([
+    ['a reset, with the server back 8 s later', [{ how: 'reset', downFor: 8_000 }], 10_000],
+    ['a clean close by a restarting server', [{ how: 'close', downFor: 3_000 }], 10_000],
+    ['bytes that stop coming', [{ how: 'silent', downFor: 5_000 }], 10_000],
+    ['90 s without the server', [{ how: 'reset', downFor: 90_000 }], 20_000],
+    // media3 does not retry a page it cannot read: the app's own pauses, woken by the statuses alone.
+    ['20 s behind a captive portal', [{ how: 'captive', downFor: 20_000 }], 10_000],
+    [
+      'two outages of 20 s a minute apart',
+      [
+        { how: 'reset', downFor: 20_000 },
+        { how: 'reset', downFor: 20_000 },
+      ],
+      10_000,
+    ],
+  ])(
+    'mends %s by the native statuses alone, with one lock-screen session and the foreground service held throughout',
+    (_case, outages, backWithin) => {
+      const { player, statuses, server, phone } = screenOffPlayer();
+      player.play();
+      jest.advanceTimersByTime(30_000);
+      phone.screenOff();
+      for (const { how, downFor } of outages) {
+        if (how === 'captive') server.goCaptive();
+        else server.goDown(how);
+        jest.advanceTimersByTime(downFor);
+        server.comeBack();
+        const back = Date.now();
+        while (!latest().isPlaying && Date.now() - back < 60_000) jest.advanceTimersByTime(100);
+        expect(Date.now() - back).toBeLessThanOrEqual(backWithin);
+        jest.advanceTimersByTime(60_000);
+        expect(latest().isPlaying).toBe(true);
+        expect(statuses.at(-1)).toBe('playing');
+      }
+      expect(FakeNativePlayer.made).toHaveLength(1);
+      expect(connected()).toHaveLength(1);
+      expect(phone.service).toMatchObject({ foreground: true, sessions: 1, refused: 0, downForMs: 0 });
+      expect(phone.focusHolder).toBe(native(0));
+      phone.screenOnAgain();
+      player.release();
+      expect(phone.holdsAnything()).toBe(false);
+    },
+  );
+
+  it('gives up at its bound on a server gone for good, knocking no faster than its back-off, and lets everything go', () => {
+    const { player, statuses, changedAt, server, phone } = screenOffPlayer();
     player.play();
     jest.advanceTimersByTime(10_000);
-    host.pause();
+    phone.screenOff();
+    const knocksBefore = server.knocks;
     server.goDown('reset');
-    jest.advanceTimersByTime(4 * 60_000);
-    expect(statuses.at(-1)).toBe('unreachable');
-    expect(FakeNativePlayer.made.every((made) => made.released)).toBe(true);
+    jest.advanceTimersByTime(60_000);
+    // At the draws' middle, a knock every 2.6 s or so once the first few are made.
+    expect(server.knocks - knocksBefore).toBeLessThanOrEqual(30);
+    jest.advanceTimersByTime(3 * 60_000);
+    expect(statuses.slice(-2)).toEqual(['reconnecting', 'unreachable']);
+    // On time, though the app's timers sleep: a status of the native player wakes it.
+    expect(changedAt.unreachable - changedAt.reconnecting).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 500);
+    expect(phone.holdsAnything()).toBe(false);
+    expect(phone.service.downForMs).toBe(0);
     player.release();
   });
 });
 
 describe('one connection, as it tells the player what the native side does', () => {
-  // What the connection tells, in order; ticks are counted apart, since every status wakes the app.
+  // What the connection and its session tell, in order; ticks are counted apart, since every status wakes the app.
   function connection() {
     const told: string[] = [];
     let ticks = 0;
-    const link = openConnection(URL, 0.5, {
+    const session = startSession({
+      systemPlaying: (playing) => told.push(`system ${playing ? 'play' : 'pause'}`),
+      tick: () => (ticks += 1),
+    });
+    const events: ConnectionEvents = {
       ready: () => told.push('ready'),
       sound: (position) => told.push(`sound ${position}`),
       data: () => told.push('data'),
-      systemPlaying: (playing) => told.push(`system ${playing ? 'play' : 'pause'}`),
       interrupted: (interrupted) => told.push(`interrupted ${interrupted}`),
+      retrying: (failure) => told.push(`retrying ${failure.code ?? '-'} ${failure.message}`),
       failed: (failure, transient) =>
         told.push(`failed ${failure.code ?? '-'} ${failure.message}${transient ? ', may mend' : ''}`),
       title: (title) => told.push(`title ${title ?? 'none'}`),
-      tick: () => (ticks += 1),
-    });
-    return { link, told, ticks: () => ticks };
+    };
+    const link = session.connect(URL, 0.5, events);
+    return { session, link, events, told, ticks: () => ticks };
   }
   type Connection = ReturnType<typeof connection>['link'];
 
@@ -346,6 +421,15 @@ describe('one connection, as it tells the player what the native side does', () 
       ['interrupted true', 'interrupted false'],
     ],
     [
+      'a load media3 tries again by itself, once however many statuses tell of it',
+      (link, first) => {
+        link.play();
+        first.emit({ loadErrors: 1, loadError: 'Unable to connect', loadErrorCode: 2001 });
+        first.emit({ loadErrors: 1, loadError: 'Unable to connect', loadErrorCode: 2001 });
+      },
+      ['retrying 2001 Unable to connect'],
+    ],
+    [
       'the song a block names, once however many statuses carry the block',
       (link, first) => {
         link.play();
@@ -377,7 +461,7 @@ describe('one connection, as it tells the player what the native side does', () 
     expect(told).toEqual([failure]);
   });
 
-  it('lets go of its source on retire and still wakes the app, telling nothing more', () => {
+  it('on retire lets go of its source, stays asked to play, and the session still wakes the app, telling nothing of it', () => {
     const { link, told, ticks } = connection();
     native(0).becomeReady();
     link.play();
@@ -389,6 +473,45 @@ describe('one connection, as it tells the player what the native side does', () 
     expect(ticks()).toBe(before + 1);
   });
 
+  it('hands the native player to the next connection, which alone hears it and acts on it, and frees it when the session ends', () => {
+    const { session, link, events, told } = connection();
+    native(0).becomeReady();
+    link.play();
+    native(0).advance();
+    link.close();
+    const next = session.connect(URL, 0.5, events);
+    expect(FakeNativePlayer.made).toHaveLength(1);
+    expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true });
+    // The old connection's calls no longer reach the player, nor take the new one's place.
+    link.pause();
+    link.retire();
+    link.close();
+    link.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+    expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true, lockScreen: null });
+    native(0).becomeReady();
+    native(0).advance();
+    next.pause();
+    link.play();
+    expect(native(0).playWhenReady).toBe(false);
+    expect(told).toEqual(['ready', 'data', 'sound 1', 'ready', 'data', 'sound 1']);
+    session.end();
+    expect(native(0)).toMatchObject({ released: true, inModuleTable: false });
+  });
+
+  it('after a retire, hears the system again, and a connection after it hears its own preparation', () => {
+    const { session, link, events, told } = connection();
+    native(0).becomeReady();
+    link.play();
+    link.retire();
+    const next = session.connect(URL, 0.5, events);
+    expect(native(0)).toMatchObject({ preparation: 3, playWhenReady: true });
+    native(0).becomeReady();
+    native(0).advance();
+    native(0).systemPause();
+    expect(next).toBeDefined();
+    expect(told).toEqual(['ready', 'ready', 'data', 'sound 1', 'system pause']);
+  });
+
   it('fails, and may mend, when the native player cannot be made', () => {
     FakeNativePlayer.failNext = 'createAudioPlayer';
     const { link, told } = connection();
@@ -398,10 +521,12 @@ describe('one connection, as it tells the player what the native side does', () 
     expect(() => link.play()).not.toThrow();
   });
 
-  it('takes the lock screen once, then only changes what it shows', () => {
-    const { link } = connection();
+  it('takes the lock screen once for the whole session, then only changes what it shows', () => {
+    const { session, link, events } = connection();
     link.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM · Noticias' });
-    link.showNowPlaying({ title: 'Canción', subtitle: 'RADIO ORVELIN · Noticias' });
+    link.close();
+    const next = session.connect(URL, 0.5, events);
+    next.showNowPlaying({ title: 'Canción', subtitle: 'RADIO ORVELIN · Noticias' });
     expect(native(0).lockScreenActivations).toBe(1);
     expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'Canción', artist: 'RADIO ORVELIN · Noticias' });
   });

@@ -52,6 +52,12 @@ describe('the song in a stream', () => {
 
   it('drops what reorders or hides text, and cuts a long title with an ellipsis on a whole character', () => {
     expect(cleanTitle('Tema\u202e edoc\u200b')).toBe('Tema edoc');
+    // The Arabic letter mark, and tag characters, which spell hidden text after a flag.
+    expect(cleanTitle('Uno\u061cDos')).toBe('Uno Dos');
+    expect(cleanTitle('🏴\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f} Escocia')).toBe('🏴 Escocia');
+    expect(cleanTitle('\u{e0001}\u{e0020}\u{e007e}')).toBeNull();
+    // Letters just past the tags stay.
+    expect(cleanTitle('\u{e0100}\u{dffff}')).toBe('\u{e0100}\u{dffff}');
     const long = titleFromIcy(utf8(`StreamTitle='${'🎵'.repeat(200)}';`));
     expect([...(long ?? '')]).toHaveLength(TITLE_MAX_CHARS);
     expect(long?.endsWith('🎵…')).toBe(true);
@@ -97,6 +103,29 @@ describe("the song on Icecast's status page", () => {
     ['no such mount', { icestats: { source: [source('http://radio.example/otra', { title: 'Otra' })] } }, null],
     ['no source at all', { icestats: {} }, null],
     ['not the page expected', ['nada'], null],
+    [
+      'references, read once, before the title is cleaned',
+      {
+        icestats: {
+          source: source('http://x/8086/stream', {
+            artist: '&#32;&nbsp;',
+            title: 'R&#xE9;quiem &#X2013; &amp;#8211; &lt;b&gt; &quot;&apos; &#x202e;fin',
+          }),
+        },
+      },
+      'Réquiem – &#8211; <b> "\' fin',
+    ],
+    [
+      'what is no reference, as it came',
+      {
+        icestats: {
+          source: source('http://x/8086/stream', {
+            title: 'AT&T &eacute; &#8211 &#xD800; &#1114112; &#x; &#; &AMP;',
+          }),
+        },
+      },
+      'AT&T &eacute; &#8211 &#xD800; &#1114112; &#x; &#; &AMP;',
+    ],
     [
       'a hostile title',
       { icestats: { source: source('http://x/8086/stream', { title: '<img src=x>\u0000' }) } },

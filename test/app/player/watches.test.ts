@@ -40,11 +40,12 @@ describe('the network watch', () => {
 });
 
 describe('the foreground watch', () => {
-  it.each<[string, AppStateStatus, AppStateStatus[], number]>([
-    ['back from the background', 'active', ['background', 'active'], 1],
-    ['back from a notification shade', 'active', ['inactive', 'active'], 1],
-    ['started in the background, then opened', 'background', ['active'], 1],
-    ['active all along', 'active', ['active'], 0],
+  it.each<[string, AppStateStatus, AppStateStatus[], boolean[]]>([
+    ['back from the background', 'active', ['background', 'active'], [false, true]],
+    ['back from a notification shade', 'active', ['inactive', 'active'], [false, true]],
+    ['started in the background, then opened', 'background', ['active'], [true]],
+    ['active all along', 'active', ['active'], []],
+    ['sent to the background from the shade', 'active', ['inactive', 'background', 'active'], [false, true]],
   ])('tells when the app is %s', (_case, current, changes, told) => {
     const listeners = new Set<(next: AppStateStatus) => void>();
     // React Native's Jest setup has no current state of its own to replace.
@@ -54,10 +55,10 @@ describe('the foreground watch', () => {
       listeners.add(listener);
       return { remove: () => listeners.delete(listener) };
     });
-    let front = 0;
-    const stop = watchForeground(() => (front += 1));
+    const front: boolean[] = [];
+    const stop = watchForeground((inFront) => front.push(inFront));
     for (const next of changes) for (const listener of listeners) listener(next);
-    expect(front).toBe(told);
+    expect(front).toEqual(told);
     stop();
     expect(listeners.size).toBe(0);
     subscribe.mockRestore();

@@ -5,7 +5,7 @@ import { SideDrawer } from '../../../app/components/side_drawer';
 import { DeveloperDialog } from '../../../app/components/developer_dialog';
 import { MyApp } from '../../../app/main';
 import { FakeLauncher } from '../../support/fakes/fake_launcher';
-import { fakePlayers } from '../../support/fakes/fake_stream_player';
+import { fakeRadio } from '../../support/fakes/fake_stream_player';
 
 // On Android a back gesture, predictive or not, reaches JavaScript as this one event:
 // ReactActivity's back callback calls onBackPressed, and React Native's DeviceEventManager
@@ -65,8 +65,8 @@ describe('the back gesture on Android', () => {
       [info, main(1)],
     ],
   ])('%s', async (_case, steps, before, afterEachBack) => {
-    const players = fakePlayers();
-    render(<MyApp services={{ createPlayer: players.create, launcher: new FakeLauncher() }} />);
+    const players = fakeRadio();
+    render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher() }} />);
     await screen.findByText('RADIO ORVELIN');
     for (const step of steps) await step();
     expect(onTop()).toEqual(before);

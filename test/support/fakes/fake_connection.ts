@@ -1,7 +1,9 @@
 import type {
   ConnectionEvents,
-  ConnectionFactory,
   NowPlaying,
+  SessionEvents,
+  FrontWatch,
+  SessionFactory,
   StreamConnection,
   Watch,
 } from '../../../app/player/connection';
@@ -65,16 +67,12 @@ export class FakeConnection implements StreamConnection {
   fail(transient = true, failure = new PlayerFailure(2001, 'Source error')): void {
     this.events.failed(failure, transient);
   }
-  /** The system pauses or plays it: focus, headphones, the lock screen. */
-  systemSets(playing: boolean): void {
-    this.asked = playing;
-    this.events.systemPlaying(playing);
+  /** The platform lost the stream and tries again by itself. */
+  retrying(failure = new PlayerFailure(2001, 'Unable to connect')): void {
+    this.events.retrying(failure);
   }
   interrupt(interrupted = true): void {
     this.events.interrupted(interrupted);
-  }
-  tick(): void {
-    this.events.tick();
   }
   /** The server names a song, or no longer. */
   names(title: string | null): void {
@@ -82,30 +80,49 @@ export class FakeConnection implements StreamConnection {
   }
 }
 
-/** The connections a player made, in order, and a network and a foreground the test can bring back. */
+/** The sessions and connections a player made, in order, and a network and a foreground the test can bring back. */
 export function fakePlatform() {
   const made: FakeConnection[] = [];
+  const sessions: { ended: boolean; events: SessionEvents }[] = [];
   let networkBack: () => void = () => {};
-  let foreground: () => void = () => {};
+  let front: (inFront: boolean) => void = () => {};
   let mostOpen = 0;
   const open = () => made.filter((connection) => connection.open).length;
-  const connect: ConnectionFactory = (url, volume, events) => {
-    const connection = new FakeConnection(url, volume, events);
-    made.push(connection);
-    mostOpen = Math.max(mostOpen, open());
-    return connection;
-  };
-  const watch =
-    (set: (run: () => void) => void): Watch =>
-    (onChange) => {
-      set(onChange);
-      return () => set(() => {});
+  const startSession: SessionFactory = (events) => {
+    const session = { ended: false, events };
+    sessions.push(session);
+    return {
+      connect: (url, volume, connectionEvents) => {
+        if (session.ended) throw new Error('a connection on a session that ended');
+        const connection = new FakeConnection(url, volume, connectionEvents);
+        made.push(connection);
+        mostOpen = Math.max(mostOpen, open());
+        return connection;
+      },
+      end: () => {
+        session.ended = true;
+      },
     };
+  };
+  const live = () => {
+    const session = sessions.at(-1);
+    if (!session || session.ended) throw new Error('no session runs');
+    return session;
+  };
+  const watchNetwork: Watch = (onChange) => {
+    networkBack = onChange;
+    return () => (networkBack = () => {});
+  };
+  const watchForeground: FrontWatch = (onChange) => {
+    front = onChange;
+    return () => (front = () => {});
+  };
   return {
     made,
-    connect,
-    watchNetwork: watch((run) => (networkBack = run)),
-    watchForeground: watch((run) => (foreground = run)),
+    sessions,
+    startSession,
+    watchNetwork,
+    watchForeground,
     /** The connection made last. */
     latest: (): FakeConnection => {
       const connection = made.at(-1);
@@ -115,7 +132,18 @@ export function fakePlatform() {
     /** Connections holding the network now. */
     open,
     mostOpenAtOnce: () => mostOpen,
+    /** Sessions that have not ended. */
+    liveSessions: () => sessions.filter((session) => !session.ended).length,
+    /** The system pauses or plays the session: focus, headphones, the lock screen. */
+    systemSets: (playing: boolean) => {
+      const connection = made.at(-1);
+      if (connection?.open) connection.asked = playing;
+      live().events.systemPlaying(playing);
+    },
+    /** A status of the session's native player. */
+    tick: () => live().events.tick(),
     networkIsBack: () => networkBack(),
-    appInFront: () => foreground(),
+    appInFront: () => front(true),
+    appBehind: () => front(false),
   };
 }

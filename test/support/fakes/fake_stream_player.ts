@@ -1,81 +1,75 @@
 import { act } from '@testing-library/react-native';
 
-import {
-  LOADING_INTERRUPTED,
-  PlayerFailure,
-  type PlayerStatus,
-  type StreamPlayer,
-} from '../../../app/player/stream_player';
+import { sharedRadio } from '../../../app/player/shared_radio';
+import type { PlayerFailure, PlayerStatus, PlayerView, StreamPlayer } from '../../../app/player/stream_player';
 
 /**
- * A player that records its calls and settles its openings when the test says so; as the
- * app's player, a stop or a new opening aborts the opening under way.
+ * A player that records its calls and follows them as the app's player does (a play plays,
+ * a pause pauses, a stop stops, the volume is what was set), and whose opening and whatever
+ * it does by itself the test reports.
  */
 export class FakeStreamPlayer implements StreamPlayer {
   readonly calls: string[] = [];
-  private opening: { resolve: () => void; reject: (error: unknown) => void } | null = null;
-  private listener: ((status: PlayerStatus) => void) | null = null;
-  private reachableListener: (() => void) | null = null;
+  private current: PlayerView = { loading: true, failure: null, status: 'stopped', volume: 1 };
+  private readonly listeners = new Set<() => void>();
 
-  open(url: string): Promise<void> {
+  open(url: string): void {
     this.calls.push(`open ${url}`);
-    this.abortOpening();
-    return new Promise((resolve, reject) => {
-      this.opening = { resolve, reject };
-    });
   }
   play(): void {
     this.calls.push('play');
+    this.change({ status: 'playing' });
   }
   pause(): void {
     this.calls.push('pause');
+    this.change({ status: 'paused' });
   }
   stop(): void {
     this.calls.push('stop');
-    this.abortOpening();
+    this.change({ status: 'stopped' });
   }
   setVolume(volume: number): void {
     this.calls.push(`setVolume ${volume}`);
+    this.change({ volume });
+  }
+  retryOpening(): void {
+    this.calls.push('retryOpening');
+    this.change({ loading: true, failure: null });
   }
   release(): void {
     this.calls.push('release');
   }
-  onStatusChange(listener: (status: PlayerStatus) => void): void {
-    this.listener = listener;
+  view(): PlayerView {
+    return this.current;
   }
-  onReachable(listener: () => void): void {
-    this.reachableListener = listener;
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
   }
 
-  async finishOpening(): Promise<void> {
-    await act(async () => this.opening?.resolve());
+  /** The opening ends: the stream is ready, or it failed. Awaited, so that what the card draws later settles too. */
+  async finishOpening(failure: PlayerFailure | null = null): Promise<void> {
+    await act(async () => this.change({ loading: false, failure }));
   }
-  async failOpening(error: unknown): Promise<void> {
-    await act(async () => this.opening?.reject(error));
+
+  /** The player changes by itself: its opening ends, it reconnects, it gives up. */
+  report(change: Partial<PlayerView> | PlayerStatus): void {
+    act(() => this.change(typeof change === 'string' ? { status: change } : change));
   }
-  private abortOpening(): void {
-    this.opening?.reject(new PlayerFailure('abort', LOADING_INTERRUPTED));
-    this.opening = null;
-  }
-  /** The player changing its status by itself. */
-  report(status: PlayerStatus): void {
-    act(() => this.listener?.(status));
-  }
-  /** The network or the app came back. */
-  reachable(): void {
-    act(() => this.reachableListener?.());
+
+  private change(change: Partial<PlayerView>): void {
+    this.current = { ...this.current, ...change };
+    for (const listener of [...this.listeners]) listener();
   }
 }
 
-/** A factory that keeps every player it made, in order. */
-export function fakePlayers() {
+/** The app's one radio on fake players, keeping every player it made, in order. */
+export function fakeRadio() {
   const made: FakeStreamPlayer[] = [];
-  return {
-    made,
-    create: (): FakeStreamPlayer => {
-      const player = new FakeStreamPlayer();
-      made.push(player);
-      return player;
-    },
-  };
+  const radio = sharedRadio(() => {
+    const player = new FakeStreamPlayer();
+    made.push(player);
+    return player;
+  });
+  return { made, radio };
 }

@@ -18,6 +18,9 @@ public final class C {
   // 1.9.1 libraries/common/src/main/java/androidx/media3/common/C.java:591
   public static final int USAGE_MEDIA = 1;
 
+  // 1.9.1 libraries/common/src/main/java/androidx/media3/common/C.java:909
+  public static final int CONTENT_TYPE_OTHER = 4;
+
   // 1.9.1 libraries/common/src/main/java/androidx/media3/common/C.java:1503
   public static final int WAKE_MODE_NETWORK = 2;
 }

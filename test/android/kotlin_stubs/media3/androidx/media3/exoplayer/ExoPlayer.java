@@ -5,6 +5,7 @@ import android.os.Looper;
 import androidx.media3.common.AudioAttributes;
 import androidx.media3.common.Player;
 import androidx.media3.common.util.UnstableApi;
+import androidx.media3.exoplayer.analytics.AnalyticsListener;
 import androidx.media3.exoplayer.source.MediaSource;
 
 // 1.9.1 libraries/exoplayer/src/main/java/androidx/media3/exoplayer/ExoPlayer.java:168
@@ -60,6 +61,16 @@ public interface ExoPlayer extends Player {
       throw new UnsupportedOperationException();
     }
   }
+
+  // 1.9.1 libraries/exoplayer/src/main/java/androidx/media3/exoplayer/ExoPlayer.java:1347
+  void addAnalyticsListener(AnalyticsListener listener);
+
+  // 1.9.1 libraries/exoplayer/src/main/java/androidx/media3/exoplayer/ExoPlayer.java:1354
+  void removeAnalyticsListener(AnalyticsListener listener);
+
+  // 1.9.1 libraries/exoplayer/src/main/java/androidx/media3/exoplayer/ExoPlayer.java:1427
+  @UnstableApi
+  Looper getPlaybackLooper();
 
   // 1.9.1 libraries/exoplayer/src/main/java/androidx/media3/exoplayer/ExoPlayer.java:1493
   @UnstableApi

@@ -1,0 +1,25 @@
+import { sharedRadio } from '../../../app/player/shared_radio';
+import { FakeStreamPlayer } from '../../support/fakes/fake_stream_player';
+
+describe("the app's one radio", () => {
+  it('shows the opening before any panel holds it, the player as it is while one does, and the opening again once released', () => {
+    const made: FakeStreamPlayer[] = [];
+    const radio = sharedRadio(() => {
+      const player = new FakeStreamPlayer();
+      made.push(player);
+      return player;
+    });
+    expect(radio.view()).toEqual({ loading: true, failure: null, status: 'stopped', volume: 1 });
+    const player = radio.hold();
+    expect(radio.hold()).toBe(player);
+    expect(player).toBe(made[0]);
+    player.setVolume(0.5);
+    expect(radio.view().volume).toBe(0.5);
+    radio.letGo();
+    expect(made[0]?.calls).not.toContain('release');
+    radio.letGo();
+    expect(made[0]?.calls.at(-1)).toBe('release');
+    expect(radio.view()).toMatchObject({ loading: true, volume: 1 });
+    expect(made).toHaveLength(1);
+  });
+});
