@@ -6,7 +6,7 @@ import { lockScreenArtwork } from './lock_screen';
 import { PlayerFailure, STREAM_ENDED } from './stream_player';
 
 function failureOf(audio: HTMLAudioElement): PlayerFailure {
-  return new PlayerFailure(audio.error?.code, audio.error?.message || 'Playback error');
+  return new PlayerFailure(audio.error?.code ?? 2, audio.error?.message || 'Playback error');
 }
 
 export function showInMediaSession({ title, subtitle }: NowPlaying): void {

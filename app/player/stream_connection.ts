@@ -23,7 +23,10 @@ type PatchedStatus = AudioStatus & {
 
 // ExoPlayer's codes: 1xxx miscellaneous (timeouts among them) and 2xxx input and output (the
 // network, HTTP) may mend by trying again; a stream it cannot parse (3xxx) or decode (4xxx) will not.
-const mayMend = (code: number | undefined) => code === undefined || code < 3000;
+const mayMend = (code: number) => code < 3000;
+
+/** media3's code for a failure it says no more of (PlaybackException.ERROR_CODE_UNSPECIFIED). */
+const UNSPECIFIED = 1000;
 
 /** How long a stream opened and never played may wait before its first play and still start within the server's burst of live. */
 const OPENING_HELD_MS = 2_000;
@@ -117,7 +120,10 @@ export const startSession: SessionFactory = (sessionEvents) => {
 
     const own: StatusReader = {
       read(status, newLoadErrors) {
-        if (status.error) return die(new PlayerFailure(status.errorCode, status.error), mayMend(status.errorCode));
+        if (status.error) {
+          const code = status.errorCode ?? UNSPECIFIED;
+          return die(new PlayerFailure(code, status.error), mayMend(code));
+        }
         if (status.didJustFinish || status.playbackState === 'ended')
           return die(new PlayerFailure(undefined, STREAM_ENDED), true);
         if (dead) return;
@@ -151,7 +157,7 @@ export const startSession: SessionFactory = (sessionEvents) => {
       prepare(url, volume);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
-      setTimeout(() => die(new PlayerFailure(undefined, message), true), 0);
+      setTimeout(() => die(new PlayerFailure(UNSPECIFIED, message), true), 0);
     }
     const isCurrent = () => reader === own;
 

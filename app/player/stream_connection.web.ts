@@ -49,6 +49,26 @@ function fetchStream(url: string): EarlyStream {
   return { url, controller, response };
 }
 
+// The element's code for a source it could not use, which Chromium gives a refused connection too.
+const MEDIA_ERR_SRC_NOT_SUPPORTED = 4;
+
+/**
+ * Whether the stream's server answers at all, whatever its answer: after the page's read and
+ * the element both failed, this tells a network that is down from a stream the page may not
+ * read and the element cannot play. Only the answer's headers are waited for.
+ */
+async function answers(url: string): Promise<boolean> {
+  const controller = new AbortController();
+  try {
+    await fetch(url, { mode: 'no-cors', cache: 'no-store', signal: controller.signal });
+    return true;
+  } catch {
+    return false;
+  } finally {
+    controller.abort();
+  }
+}
+
 /**
  * A listening session in the browser. Where the page can read the stream, one audio element
  * plays it for the whole session, fed by each connection's bytes (mse_output.web.ts), so that
@@ -144,6 +164,12 @@ class ReadConnection implements StreamConnection {
         sound: (position) => {
           readable = false;
           events.sound(position);
+        },
+        failed: (failure, transient) => {
+          if (failure.code !== MEDIA_ERR_SRC_NOT_SUPPORTED) return events.failed(failure, transient);
+          void answers(this.url).then((answered) => {
+            if (!this.closed) events.failed(answered ? failure : new PlayerFailure(2, 'Network error'), transient);
+          });
         },
       },
       this.sessionEvents,

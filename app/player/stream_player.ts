@@ -63,9 +63,36 @@ export type StreamPlayerFactory = () => StreamPlayer;
 // Code given to failures whose code is not a number.
 const UNKNOWN_CODE = 9999999;
 
-/** The text the panel shows for a failed opening. */
+/** What the listener is told of a failure, by the code the platform gave it. */
+export const FAILURE_WORDS = {
+  noConnection: 'Sin conexión con la radio',
+  notAnswering: 'La radio no responde',
+  notOnAir: 'La radio no está transmitiendo',
+  unsupported: 'El formato de la transmisión no es compatible',
+  other: 'No se pudo abrir la radio',
+} as const;
+
+/**
+ * The listener's words for a failure's code: the browser's media errors (1 to 4), the HTTP
+ * status of the server's answer (400 to 599) and media3's error codes on Android (1000 and up,
+ * PlaybackException.java), in groups a listener can act on.
+ */
+export function failureWords(code: number): string {
+  if (code === 2 || code === 2001 || code === 2002) return FAILURE_WORDS.noConnection;
+  if (code === 404 || code === 410 || code === 2005) return FAILURE_WORDS.notOnAir;
+  if ((code >= 500 && code < 600) || code === 408 || code === 1003 || code === 2004) return FAILURE_WORDS.notAnswering;
+  if (code === 3 || code === 4 || code === 2003 || (code >= 3000 && code < 5000)) return FAILURE_WORDS.unsupported;
+  return FAILURE_WORDS.other;
+}
+
+/**
+ * The text the panel shows for a failed opening: the platform's code, with the listener's words
+ * for it, or the app's own words for a failure the app itself tells (no code).
+ */
 export function failureText(failure: PlayerFailure): string {
-  if (typeof failure.code === 'number' && Number.isInteger(failure.code)) return `(${failure.code}) ${failure.message}`;
-  if (failure.code !== undefined) return `(${UNKNOWN_CODE}) ${failure.message}`;
+  if (typeof failure.code === 'number' && Number.isInteger(failure.code)) {
+    return `(${failure.code}) ${failureWords(failure.code)}`;
+  }
+  if (failure.code !== undefined) return `(${UNKNOWN_CODE}) ${FAILURE_WORDS.other}`;
   return failure.message;
 }

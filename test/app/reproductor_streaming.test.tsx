@@ -46,14 +46,14 @@ describe('the player panel', () => {
   it('shows the failure text and no controls when the opening fails, and a tap on it tries again', async () => {
     const { player } = showPanels();
     await player.finishOpening(new PlayerFailure(4, 'Playback error'));
-    expect(screen.getByText('Error: (4) Playback error')).toBeTruthy();
+    expect(screen.getByText('Error: (4) El formato de la transmisión no es compatible')).toBeTruthy();
     expect(screen.queryByLabelText('Cargando')).toBeNull();
     // The one thing to press is the text itself, which tries again.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityHint)).toEqual([
       'Intenta abrir la radio de nuevo',
     ]);
     expect(screen.queryByLabelText('Volumen')).toBeNull();
-    fireEvent.press(screen.getByText('Error: (4) Playback error'));
+    fireEvent.press(screen.getByText('Error: (4) El formato de la transmisión no es compatible'));
     expect(player.calls.slice(1)).toEqual(['retryOpening']);
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
   });

@@ -75,9 +75,15 @@ describe('the player on Android', () => {
   });
 
   it.each([
-    ['a code and a message', 'Source error', 2004, '(2004) Source error', 3],
-    ['a message only', 'Response code: 503', undefined, 'Response code: 503', 3],
-    ['a stream it cannot parse', 'Malformed container', 3001, '(3001) Malformed container', 1],
+    ['a code and a message', 'Source error', 2004, '(2004) La radio no responde', 3],
+    ['a message only', 'Response code: 503', undefined, '(1000) No se pudo abrir la radio', 3],
+    [
+      'a stream it cannot parse',
+      'Malformed container',
+      3001,
+      '(3001) El formato de la transmisión no es compatible',
+      1,
+    ],
   ])(
     'fails an opening with %s in the failure text, once its attempts on the one native player are spent',
     (_case, message, code, text, attempts) => {
@@ -517,7 +523,7 @@ describe('one connection, as it tells the player what the native side does', () 
     const { link, told } = connection();
     expect(told).toEqual([]);
     jest.advanceTimersByTime(0);
-    expect(told).toEqual(['failed - native createAudioPlayer failed, may mend']);
+    expect(told).toEqual(['failed 1000 native createAudioPlayer failed, may mend']);
     expect(() => link.play()).not.toThrow();
   });
 
