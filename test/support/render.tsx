@@ -11,7 +11,7 @@ const unused = (what: string) => () => {
 };
 
 const noServices: AppServices = {
-  radio: { hold: unused('player'), letGo: unused('player'), view: unused('player') },
+  radio: { hold: unused('player'), letGo: unused('player'), view: unused('player'), onChange: unused('player') },
   launcher: { canOpen: unused('launcher'), open: unused('launcher') },
 };
 

@@ -22,4 +22,26 @@ describe("the app's one radio", () => {
     expect(radio.view()).toMatchObject({ loading: true, volume: 1 });
     expect(made).toHaveLength(1);
   });
+
+  it('tells its listeners of every change of whichever player it holds, and of letting the last one go', () => {
+    const made: FakeStreamPlayer[] = [];
+    const radio = sharedRadio(() => {
+      const player = new FakeStreamPlayer();
+      made.push(player);
+      return player;
+    });
+    const seen: string[] = [];
+    const listener = () => seen.push(radio.view().status);
+    const stop = radio.onChange(listener);
+    const alsoStop = radio.onChange(listener);
+    radio.hold().play();
+    radio.letGo();
+    radio.hold().pause();
+    alsoStop();
+    radio.view();
+    made[1]?.stop();
+    stop();
+    made[1]?.play();
+    expect(seen).toEqual(['playing', 'playing', 'stopped', 'stopped', 'paused', 'paused', 'stopped']);
+  });
 });
