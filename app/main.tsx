@@ -11,6 +11,7 @@ import { keepShellForOffline } from './shell/offline_shell';
 import { GestureRoot } from './shell/gesture_root';
 import { startMetrics } from './shell/window_metrics';
 import { PrincipalScreen } from './principal_screen';
+import { RadioAnnouncer } from './reproductor_streaming';
 import { systemLauncher } from './launcher/system_launcher';
 import { RepresentanteScreen } from './representante_screen';
 import type { RootStack } from './shell/routes';
@@ -55,6 +56,7 @@ export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <ServicesContext.Provider value={services}>
             <StatusRegion>
+              <RadioAnnouncer />
               {/* The main screen's title is the station's, as is the developer dialog's: the dialog
                   is a layer over the main screen, named as a dialog, not a page of its own. */}
               <NavigationContainer

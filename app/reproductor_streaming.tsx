@@ -1,3 +1,4 @@
+import { useEffect, useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
@@ -8,7 +9,9 @@ import { AppIcon } from './components/app_icon';
 import { LoadingIndicator } from './components/loading_indicator';
 import { SMALL_TEXT } from './components/small_text';
 import { VolumeSlider } from './components/volume_slider';
+import { useKeptFocus } from './shell/kept_focus';
 import { useServices } from './shell/services';
+import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import { useViewState, ViewState, type StateView } from './shell/view_state';
 
 // The statuses in which the listener wants sound: the button offers a pause.
@@ -104,13 +107,54 @@ export function statusLine(status: PlayerStatus): string {
   }
 }
 
+/**
+ * What a screen reader is told of a change of the player: the end of the opening, a failure,
+ * each new status. A pause and a stop both show "Detenido"; said aloud, a pause is told apart.
+ */
+export function radioAnnouncement(before: PlayerView, after: PlayerView): string | null {
+  if (after.loading) return null;
+  if (after.failure)
+    return before.loading || before.failure !== after.failure ? FAILURE_PREFIX + failureText(after.failure) : null;
+  if (!before.loading && !before.failure && before.status === after.status) return null;
+  return after.status === 'paused' ? 'En pausa' : statusLine(after.status);
+}
+
+/**
+ * Reads the radio's changes out from the app's status region, which no drawer, dialog or page
+ * covers: mounted once, beside the screens, so that each change is heard once, wherever
+ * focus is and whichever main screen shows the player.
+ */
+export function RadioAnnouncer() {
+  const { radio } = useServices();
+  const [message, setMessage] = useState<StatusMessage>();
+  useEffect(() => {
+    let before = radio.view();
+    let id = 0;
+    return radio.onChange(() => {
+      const after = radio.view();
+      const text = radioAnnouncement(before, after);
+      before = after;
+      if (text !== null) setMessage({ id: ++id, text });
+    });
+  }, [radio]);
+  useStatusMessage(message);
+  return null;
+}
+
+const FAILURE_PREFIX = 'Error: ';
+const RETRY_HINT = 'Intenta abrir la radio de nuevo';
+// The hint's node in the browser, which has no accessibility hint of its own: the failure text points at it.
+const RETRY_HINT_ID = 'reproductor-retry-hint';
+
 export function ReproductorStreaming() {
   const { radio } = useServices();
   const [view, state] = useViewState(() => new ReproductorStreamingState(radio));
-  // A polite live region: the end of the opening, each change of the status line and a
-  // failure are read out without the listener having to look for them.
+  const content = view._isLoading ? 'loading' : view._errorMessage !== undefined ? 'failure' : 'controls';
+  const kept = useKeptFocus(content) as Ref<ComponentRef<typeof View>> | undefined;
+  // The panel is no live region: the status line is read out from the app's status region
+  // (RadioAnnouncer), once a change, and not the buttons and the slider with it.
   return (
-    <View style={styles.panel} role="region" aria-label="Reproductor" accessibilityLiveRegion="polite">
+    <View style={styles.panel} role="region" aria-label="Reproductor" ref={kept}>
       {panelContent(view, state)}
     </View>
   );
@@ -124,11 +168,15 @@ function panelContent(view: PanelView, state: ReproductorStreamingState) {
     return (
       <Pressable
         accessibilityRole="button"
-        accessibilityHint="Intenta abrir la radio de nuevo"
+        accessibilityHint={RETRY_HINT}
+        {...describedBy(RETRY_HINT_ID)}
         style={styles.failure}
         onPress={() => state._retryOpening()}
       >
-        <Text>{'Error: ' + view._errorMessage}</Text>
+        <Text>{FAILURE_PREFIX + view._errorMessage}</Text>
+        <Text nativeID={RETRY_HINT_ID} style={styles.hidden}>
+          {RETRY_HINT}
+        </Text>
       </Pressable>
     );
   }
@@ -170,7 +218,14 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
   );
 }
 
+/** The browser's form of a hint: a description by a node's id, which React Native's types do not name. */
+function describedBy(id: string): object {
+  return { 'aria-describedby': id };
+}
+
 const styles = StyleSheet.create({
+  // Not drawn, still a description: a node referred to by aria-describedby is read even when hidden.
+  hidden: { display: 'none' },
   panel: { alignItems: 'center' },
   // The failure text is what a tap tries again on: 48 high to touch, as the controls are.
   failure: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },

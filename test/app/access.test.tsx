@@ -31,11 +31,10 @@ describe('the app for every listener, on a phone', () => {
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeTruthy();
   });
 
-  it('announces the panel politely and reads the volume as a percentage', async () => {
+  it('reads the volume as a percentage', async () => {
     const players = fakeRadio();
     renderWithProviders(<ReproductorStreaming />, { radio: players.radio });
     await players.made[0]?.finishOpening();
-    expect(screen.getByLabelText('Reproductor').props.accessibilityLiveRegion).toBe('polite');
     fireEvent(screen.getByLabelText('Volumen'), 'valueChange', 0.25);
     expect(screen.getByLabelText('Volumen').props.accessibilityValue).toEqual({
       min: 0,
@@ -173,6 +172,43 @@ describe('the app for TalkBack', () => {
       expect(node.props.importantForAccessibility ?? 'auto').not.toMatch(/^no/);
       expect(node.props['aria-hidden'] ?? false).toBe(false);
     }
+  });
+});
+
+describe("the player's changes, for TalkBack", () => {
+  it('are said once each from the status region, the one live region, while the drawer covers the panel', async () => {
+    const players = fakeRadio();
+    render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher() }} />);
+    await screen.findByRole('button', { name: 'Abrir menú' }, { timeout: FONTS_WAIT_MS + 2_000 });
+    const player = players.made[0];
+    if (!player) throw new Error('the app made no player');
+    const region = screen.getByRole('status');
+    const said: string[] = [];
+    const listen = () => {
+      const text = within(region).queryByText(/.+/)?.props.children;
+      if (typeof text === 'string' && text !== said.at(-1)) said.push(text);
+    };
+    await player.finishOpening();
+    listen();
+    fireEvent.press(screen.getByRole('button', { name: 'Reproducir', includeHiddenElements: true }));
+    listen();
+    fireEvent.press(screen.getByRole('button', { name: 'Abrir menú' }));
+    for (const status of ['reconnecting', 'reconnecting', 'playing', 'unreachable'] as const) {
+      player.report(status);
+      listen();
+    }
+    expect(said).toEqual([
+      'Detenido',
+      'Reproduciendo',
+      'Reconectando…',
+      'Reproduciendo',
+      'No se pudo conectar con la radio',
+    ]);
+
+    const live = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && (node.props.accessibilityLiveRegion ?? 'none') !== 'none',
+    );
+    expect(live).toEqual([region]);
   });
 });
 

@@ -2,9 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '../../app/components/app_icon';
-import { ReproductorStreaming } from '../../app/reproductor_streaming';
+import { radioAnnouncement, ReproductorStreaming } from '../../app/reproductor_streaming';
 import { STREAM_URL } from '../../app/station/station';
-import { PlayerFailure } from '../../app/player/stream_player';
+import { PlayerFailure, type PlayerView } from '../../app/player/stream_player';
 import { fakeRadio } from '../support/fakes/fake_stream_player';
 import { renderWithProviders } from '../support/render';
 
@@ -122,6 +122,27 @@ describe('the player panel', () => {
     expect(screen.getByText('Reproduciendo')).toBeTruthy();
     expect(players.made).toHaveLength(1);
     expect(players.made[0]?.calls.slice(1)).toEqual(['play']);
+  });
+});
+
+describe("what a screen reader is told of the player's changes", () => {
+  const opening: PlayerView = { loading: true, failure: null, status: 'stopped', volume: 1 };
+  const ready: PlayerView = { ...opening, loading: false };
+  const failure = new PlayerFailure(2, 'net::ERR_CONNECTION_REFUSED');
+  const failed: PlayerView = { ...ready, failure };
+  it.each<[string, PlayerView, PlayerView, string | null]>([
+    ['the opening ends', opening, ready, 'Detenido'],
+    ['the opening fails', opening, failed, 'Error: (2) Sin conexión con la radio'],
+    ['a failure stands through a volume change', failed, { ...failed, volume: 0.5 }, null],
+    ['the retry opens', failed, { ...opening }, null],
+    ['a play', ready, { ...ready, status: 'playing' }, 'Reproduciendo'],
+    ['a pause, unlike a stop', { ...ready, status: 'playing' }, { ...ready, status: 'paused' }, 'En pausa'],
+    ['a stop', { ...ready, status: 'paused' }, ready, 'Detenido'],
+    ['a drop', { ...ready, status: 'playing' }, { ...ready, status: 'reconnecting' }, 'Reconectando…'],
+    ['a volume change', ready, { ...ready, volume: 0.2 }, null],
+    ['the radio let go of', ready, opening, null],
+  ])('when %s', (_, before, after, said) => {
+    expect(radioAnnouncement(before, after)).toBe(said);
   });
 });
 
