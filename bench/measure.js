@@ -55,7 +55,7 @@ async function openReady(browser, url, scripts = []) {
 /** Script time and components rendered for each pointer move of a drag across the strip. */
 async function dragCost(browser, url) {
   const { context, page, cdp } = await openReady(browser, url, [countRenders]);
-  await page.getByText('Detenido', { exact: true }).waitFor();
+  await page.getByText('Detenido', { exact: true }).first().waitFor();
   const strip = await page.getByTestId('programme-strip').boundingBox();
   const y = strip.y + strip.height / 2;
   let x = strip.x + 20;
@@ -124,7 +124,7 @@ async function heapBytes(cdp) {
 /** The heap after 10 and 30 visits of the coverage page, each left with the browser's back. */
 async function heapCycles(browser, url, stream) {
   const { context, page, cdp } = await openReady(browser, url);
-  await page.getByText('Detenido', { exact: true }).waitFor();
+  await page.getByText('Detenido', { exact: true }).first().waitFor();
   const connectionsBefore = stream.openConnections();
   const heap = {};
   for (let cycle = 1; cycle <= 30; cycle++) {
@@ -145,7 +145,7 @@ async function heapCycles(browser, url, stream) {
  */
 async function recovery(browser, url, stream, downMs = 5000) {
   const { context, page } = await openReady(browser, url, [watchPlayer]);
-  await page.getByText('Detenido', { exact: true }).waitFor();
+  await page.getByText('Detenido', { exact: true }).first().waitFor();
   await page.click('[aria-label="Reproducir"]');
   await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30000 });
   // Each element's position: sound is back once one of them moves on from where it stood when

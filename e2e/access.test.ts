@@ -161,7 +161,7 @@ describe('the page for every listener', () => {
     if (mode) await harness.stream.setMode(mode);
     page = await openApp(harness);
     if (mode === 'hang') await page.getByRole('progressbar', { name: 'Cargando' }).waitFor();
-    else if (mode) await page.getByText(/^Error: /).waitFor();
+    else if (mode) await page.getByRole('button', { name: /^Error: / }).waitFor();
     else await shownText(page, 'Detenido').waitFor();
     await reach?.();
     expect(await violations()).toEqual([]);
@@ -347,20 +347,18 @@ describe('the app by keyboard', () => {
 });
 
 describe('what the app tells a screen reader', () => {
-  const liveRegion = () => page.locator('[aria-live="polite"][aria-label="Reproductor"]').filter({ visible: true });
+  const statusRegion = () => page.getByRole('status');
 
-  it('reads out the end of the opening, each change of the status line and a failure, politely', async () => {
+  it('reads out the end of the opening, each change of the status line and a failure, from the status region', async () => {
     page = await openMainScreen(harness);
-    expect(await liveRegion().textContent()).toContain('Detenido');
+    await eventually(async () => (await statusRegion().textContent()) === 'Detenido', 'the ready player');
     await play(page);
-    expect(await liveRegion().textContent()).toContain('Reproduciendo');
-    await shown(page, 'Pausar').click();
-    await eventually(async () => (await liveRegion().textContent())?.includes('Detenido') ?? false, 'the pause');
+    expect(await statusRegion().textContent()).toBe('Reproduciendo');
     await page.context().close();
 
     await harness.stream.setMode('notFound');
     page = await openApp(harness);
-    await eventually(async () => /^Error: /.test((await liveRegion().textContent()) ?? ''), 'the failure');
+    await eventually(async () => /^Error: /.test((await statusRegion().textContent()) ?? ''), 'the failure');
   });
 
   it('names the landmarks, the heading, the strip, and each card by its day and programme', async () => {

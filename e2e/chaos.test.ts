@@ -83,7 +83,7 @@ describe('the radio through what listeners meet', () => {
     async (_, answer) => {
       suite.icecast.proxy.answer(answer);
       page = await openApp(suite, listening({ clock: true }));
-      await page.getByText(/^Error: /).waitFor({ timeout: 30_000 });
+      await page.getByRole('button', { name: /^Error: / }).waitFor({ timeout: 30_000 });
       suite.icecast.proxy.answer('pass');
       // The panel's own next try, moved forward.
       await page.clock.fastForward('00:31');

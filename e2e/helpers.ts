@@ -260,8 +260,12 @@ export async function recordNavigations(page: Page): Promise<{ url: string; ofAp
 // Pages below the top one stay in the document; only what is on screen counts.
 export const shown = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
+// The status region repeats the status line for a screen reader, in a clipped pixel: not what is shown.
 export const shownText = (page: Page, text: string): Locator =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator('xpath=//*[not(ancestor-or-self::*[@role="status"])]'));
 
 /** How many of the page's audio elements are playing and moving forward over a short window. */
 export async function audioPlaying(page: Page): Promise<number> {

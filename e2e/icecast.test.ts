@@ -73,7 +73,7 @@ describe('the radio on a real Icecast server', () => {
   it('opens the stream by itself once a missing mount comes back', async () => {
     await suite.icecast.stopSource();
     page = await openApp(suite, { clock: true });
-    await page.getByText(/^Error: /).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Error: / }).waitFor({ timeout: 30_000 });
     await suite.icecast.startSource();
     // The panel's own next try, moved forward.
     await page.clock.fastForward('00:31');

@@ -10,6 +10,7 @@ import {
   openMainScreen,
   play as playOn,
   screenshot,
+  shownText,
   type StreamMode,
 } from './helpers';
 
@@ -24,7 +25,7 @@ async function openReadyPanel() {
 
 async function play() {
   await playOn(page);
-  expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+  expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
 }
 
 describe('the player panel in the browser', () => {
@@ -53,13 +54,13 @@ describe('the player panel in the browser', () => {
     expect(harness.stream.requests()).toBe(opened);
 
     await button('Pausar').click();
-    await page.getByText('Detenido', { exact: true }).waitFor();
+    await shownText(page, 'Detenido').waitFor();
     expect(await audioPlaying(page)).toBe(0);
     await play();
     expect(harness.stream.requests()).toBe(opened);
 
     await button('Detener').click();
-    await page.getByText('Detenido', { exact: true }).waitFor();
+    await shownText(page, 'Detenido').waitFor();
     await eventually(() => harness.stream.openConnections() === 0, 'stop to close the connection');
     expect(await audioPlaying(page)).toBe(0);
 
@@ -75,7 +76,7 @@ describe('the player panel in the browser', () => {
       (window as unknown as { __audios: HTMLAudioElement[] }).__audios.map((a) => a.volume),
     );
     expect(volumes.at(-1)).toBeLessThan(0.3);
-    expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+    expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
   });
 
   it('closes the connection on a stop before any play, and the first play opens a new one at the volume set meanwhile', async () => {
@@ -83,7 +84,7 @@ describe('the player panel in the browser', () => {
     const opened = harness.stream.requests();
     await button('Detener').click();
     await eventually(() => harness.stream.openConnections() === 0, 'stop to close the connection');
-    expect(await page.getByText('Detenido', { exact: true }).isVisible()).toBe(true);
+    expect(await shownText(page, 'Detenido').isVisible()).toBe(true);
 
     const slider = await page.getByRole('slider', { name: 'Volumen' }).boundingBox();
     if (!slider) throw new Error('no slider');
@@ -109,16 +110,17 @@ describe('the player panel in the browser', () => {
     expect(red + green + blue).toBeGreaterThan(600);
   });
 
-  it.each<[StreamMode, string]>([
-    ['refuse', 'a refused connection'],
-    ['notFound', 'a 404'],
-    ['serverError', 'a 500'],
-    ['notAudio', 'bytes that are not audio'],
-  ])('shows "Error: " and a text, with no controls, on %s (%s)', async (mode) => {
+  it.each<[StreamMode, string, string]>([
+    ['refuse', 'a refused connection', 'Error: (2) Sin conexión con la radio'],
+    ['notFound', 'a 404', 'Error: (404) La radio no está transmitiendo'],
+    ['serverError', 'a 500', 'Error: (500) La radio no responde'],
+    ['notAudio', 'bytes that are not audio', 'Error: (4) El formato de la transmisión no es compatible'],
+  ])('shows "Error: " and what happened in Spanish, with no controls, on %s (%s)', async (mode, _, text) => {
     await harness.stream.setMode(mode);
     page = await openApp(harness);
-    const error = page.getByText(/^Error: .+/);
+    const error = page.getByRole('button', { name: /^Error: / });
     await error.waitFor();
+    expect(await error.innerText()).toBe(text);
     expect(await page.getByRole('button', { name: /Reproducir|Detener/ }).count()).toBe(0);
     expect(await page.getByRole('slider').count()).toBe(0);
     expect(await page.getByRole('progressbar').count()).toBe(0);
@@ -144,7 +146,7 @@ describe('the player panel in the browser', () => {
     });
     expect(frames[0]).not.toBe(frames[1]);
     await button('Abrir menú').click({ timeout: 2000 });
-    await page.getByText('Error: El servidor no responde', { exact: true }).waitFor({ timeout: 25000 });
+    await shownText(page, 'Error: El servidor no responde').waitFor({ timeout: 25000 });
     expect(Date.now() - started).toBeLessThan(OPENING_TIMEOUT_MS + 1000);
     expect(harness.stream.openConnections()).toBe(0);
   });
@@ -158,6 +160,6 @@ describe('the player panel in the browser', () => {
     const reconnectedAt = await audioClock(page);
     await eventually(async () => (await audioClock(page)) > reconnectedAt + 3, 'three more seconds of sound', 20000);
     expect(await audioPlaying(page)).toBe(1);
-    expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+    expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } from './helpers';
+import { e2eSuite, eventually, openApp, openDrawer, openMainScreen, play, shown, shownText } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
@@ -10,6 +10,27 @@ async function namesInTree(): Promise<string[]> {
   const cdp = await page.context().newCDPSession(page);
   const { nodes } = await cdp.send('Accessibility.getFullAXTree');
   return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
+}
+
+/** What the status region has said since the call, each new text once, as a screen reader hears a live region. */
+async function recordStatusRegion(): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const region = document.querySelector('[role="status"]');
+    const said: string[] = [];
+    (window as unknown as { __said: string[] }).__said = said;
+    if (!region) throw new Error('no status region');
+    new MutationObserver(() => {
+      if (region.textContent) said.push(region.textContent);
+    }).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
+}
+
+/** Whether a screen reader finds the status region now: in the tree, not left out by what covers the screen. */
+async function statusRegionInTree(): Promise<boolean> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  return nodes.some((node) => node.role?.value === 'status' && !node.ignored);
 }
 
 const DAYS = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
@@ -46,7 +67,7 @@ describe('what a screen reader finds', () => {
   it('hears the message bar from the status region that was there before it, for the bar’s usual time', async () => {
     page = await openMainScreen(harness, { clock: true, initScripts: [() => void (window.open = () => null)] });
     const region = await page.getByRole('status').elementHandle();
-    expect(await region?.textContent()).toBe('');
+    expect(await region?.textContent()).toBe('Detenido');
     await openDrawer(page);
     await page.getByRole('button', { name: '+56 9 4123 9690, escribir por WhatsApp' }).click();
     const bar = page.getByTestId('message-bar');
@@ -70,6 +91,85 @@ describe('what a screen reader finds', () => {
     await page.clock.fastForward('00:02');
     await eventually(async () => !(await bar.isVisible()), 'the bar to go after its display time');
     expect(await region?.textContent()).toBe('');
+  });
+
+  it.each<[string, () => Promise<void>, () => Promise<void>]>([
+    ['the drawer', () => openDrawer(page), () => page.keyboard.press('Escape')],
+    [
+      'the dialog',
+      async () => {
+        await openDrawer(page);
+        await shown(page, 'Desarrollador').click();
+        await page.getByRole('dialog').waitFor();
+      },
+      async () => {
+        await page.keyboard.press('Escape');
+        await page.keyboard.press('Escape');
+      },
+    ],
+    [
+      'an information page',
+      async () => {
+        await openDrawer(page);
+        await shown(page, 'Cobertura').click();
+        await shownText(page, 'INFORMACION COBERTURA').waitFor();
+      },
+      async () => void (await page.goBack()),
+    ],
+  ])("hears the player's drop and its return once each while %s covers the panel", async (_, cover, uncover) => {
+    page = await openMainScreen(harness);
+    await play(page);
+    await cover();
+    const said = await recordStatusRegion();
+    await harness.stream.setMode('refuse');
+    harness.stream.drop();
+    await eventually(async () => (await said()).includes('Reconectando…'), 'the drop to be said', 15000);
+    expect(await statusRegionInTree()).toBe(true);
+    await harness.stream.setMode('ok');
+    await eventually(async () => (await said()).includes('Reproduciendo'), 'the return to be said', 20000);
+    await uncover();
+    await shown(page, 'Pausar').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    expect(await said()).toEqual(['Reconectando…', 'Reproduciendo']);
+    // The panel is no live region of its own: the region is the page's one (Paper's dialog
+    // is another while it shows).
+    const live = page.locator('[aria-live]:not([aria-live="off"])');
+    expect(await live.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('role') ?? node.outerHTML))).toEqual(
+      ['status'],
+    );
+  });
+
+  it('tells a pause from a stop to a screen reader, while both show "Detenido"', async () => {
+    page = await openMainScreen(harness);
+    await play(page);
+    const said = await recordStatusRegion();
+    await shown(page, 'Pausar').click();
+    await shownText(page, 'Detenido').waitFor();
+    await shown(page, 'Reproducir').click();
+    await shownText(page, 'Reproduciendo').waitFor();
+    await shown(page, 'Detener').click();
+    await shownText(page, 'Detenido').waitFor();
+    await eventually(async () => (await said()).length === 3, 'the three changes to be said');
+    expect(await said()).toEqual(['En pausa', 'Reproduciendo', 'Detenido']);
+  });
+
+  it('describes the failure text by what a tap does, and keeps focus through its retry', async () => {
+    await harness.stream.setMode('notFound');
+    page = await openApp(harness);
+    const failure = page.getByRole('button', { name: /^Error: / });
+    await failure.waitFor();
+    expect(await failure.innerText()).toBe('Error: (404) La radio no está transmitiendo');
+    const cdp = await page.context().newCDPSession(page);
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const node = nodes.find((each) => each.role?.value === 'button' && String(each.name?.value).startsWith('Error: '));
+    expect(node?.description?.value).toBe('Intenta abrir la radio de nuevo');
+
+    await harness.stream.setMode('ok');
+    await failure.focus();
+    await page.keyboard.press('Enter');
+    await shownText(page, 'Detenido').waitFor();
+    // From the failure text to what took its place, and on to the button that replaced that.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Reproducir');
   });
 
   it('keeps the dialog modal: marked so, with the drawer and the page behind it out of the tree', async () => {

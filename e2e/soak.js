@@ -66,7 +66,7 @@ async function soak() {
   const page = await (await browser.newContext()).newPage();
   await page.addInitScript(soundProbe());
   await page.goto(`${app.url}/principal_screen`);
-  await page.getByText('Detenido', { exact: true }).waitFor({ timeout: 60_000 });
+  await page.getByText('Detenido', { exact: true }).first().waitFor({ timeout: 60_000 });
   await sleep(waitMs);
   const first = await firstPlayDistance(page, '[aria-label="Reproducir"]');
   console.log(`first play after ${waitMs / 1000} s: ${seconds(first)} behind live\n`);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { audioPlaying, e2eSuite, eventually, openMainScreen, play, screenshot } from './helpers';
+import { audioPlaying, e2eSuite, eventually, openMainScreen, play, screenshot, shownText } from './helpers';
 
 const harness = e2eSuite();
 let page: Page;
@@ -61,7 +61,7 @@ describe('the programme strip in the browser', () => {
     expect((await faceLefts())[0]).toBe((start[0] ?? 0) - 2260);
 
     expect(await audioPlaying(page)).toBe(1);
-    expect(await page.getByText('Reproduciendo', { exact: true }).isVisible()).toBe(true);
+    expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
   });
 
   it('moves a day at a click or a tap beside the day on show, and with the wheel as a scroller would', async () => {

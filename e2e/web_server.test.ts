@@ -310,7 +310,7 @@ describe('the deployable build on nginx', () => {
     await page.context().setOffline(true);
     await page.reload();
     await page.getByRole('heading', { name: 'RADIO ORVELIN' }).waitFor();
-    await page.getByText(/^Error: /).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: /^Error: / }).waitFor({ timeout: 30_000 });
     // The failure is the app's own, from its script, which came from the worker too.
     expect(harness.stream.openConnections()).toBe(0);
 
