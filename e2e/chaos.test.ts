@@ -12,11 +12,8 @@ import { clockSteps, distanceToLive, heard, longestSilence, soundProbe, soundStr
 // fault proxy, judged by what a listener hears (the sound probe, reading the stepping clock
 // tone) and what the panel says.
 //
-// CHAOS=1 runs every test; without it, the tests of what the browser's player does not do yet
-// are skipped (`notYet`), so that the suite runs in `npm run check` with the ones that hold.
 // CHAOS_WAIT_S (30) is how long the page stays open before its first play, CHAOS_THROTTLE_S
 // (60) how long the link is slowed; `npm run soak` waits 5 minutes.
-const notYet = it;
 const WAIT_MS = Number(process.env.CHAOS_WAIT_S || 30) * 1000;
 const THROTTLE_MS = Number(process.env.CHAOS_THROTTLE_S || 60) * 1000;
 
@@ -94,7 +91,7 @@ describe('the radio through what listeners meet', () => {
     },
   );
 
-  notYet.each([
+  it.each([
     ['as soon as the button shows', 0],
     [`after the page has been open ${WAIT_MS / 1000} s`, WAIT_MS],
   ])('starts the first play within 5 s of live, %s', async (_, wait) => {
@@ -105,7 +102,7 @@ describe('the radio through what listeners meet', () => {
     expect(distance).toBeLessThanOrEqual(5_000);
   });
 
-  notYet.each([
+  it.each([
     ['paused', true],
     ['never played', false],
   ])(
@@ -126,7 +123,7 @@ describe('the radio through what listeners meet', () => {
   );
 
   // The silence a listener hears beyond the fault itself (the gap's own 5 s are no one's).
-  notYet.each([
+  it.each([
     [2_000, 'a clean close by Icecast', FAULTS.cleanClose],
     [2_000, 'a reset', FAULTS.reset],
     [500, 'a 5 s gap in the data', FAULTS.gap(5_000)],
@@ -141,7 +138,7 @@ describe('the radio through what listeners meet', () => {
     90_000,
   );
 
-  notYet(
+  it(
     'says "Conexión lenta…" while the link carries half the stream, with the sound coming in bursts',
     async () => {
       await playingApp();
@@ -159,45 +156,37 @@ describe('the radio through what listeners meet', () => {
     THROTTLE_MS + 60_000,
   );
 
-  notYet(
-    'plays within 5 s of the network coming back after it gave up',
-    async () => {
-      await playingApp({ clock: true });
-      await page.context().setOffline(true);
-      suite.icecast.proxy.reset();
-      await shownText(page, 'Reconectando…').waitFor({ timeout: 20_000 });
-      const gaveUp = () => shownText(page, 'No se pudo conectar con la radio').isVisible();
-      // Past the give-up bound a minute at a time, each jump firing the attempts due.
-      for (let minute = 0; minute <= RECONNECT_GIVE_UP_MS / 60_000 && !(await gaveUp()); minute++) {
-        await page.clock.fastForward('01:00');
-        await sleep(500);
-      }
-      await shownText(page, 'No se pudo conectar con la radio').waitFor();
-      const back = Date.now();
-      await page.context().setOffline(false);
-      const sound = await firstSound(page, back, 15_000);
-      expect(sound).not.toBeNull();
-      expect((sound ?? Infinity) - back).toBeLessThanOrEqual(5_000);
-    },
-    90_000,
-  );
+  it('plays within 5 s of the network coming back after it gave up', async () => {
+    await playingApp({ clock: true });
+    await page.context().setOffline(true);
+    suite.icecast.proxy.reset();
+    await shownText(page, 'Reconectando…').waitFor({ timeout: 20_000 });
+    const gaveUp = () => shownText(page, 'No se pudo conectar con la radio').isVisible();
+    // Past the give-up bound a minute at a time, each jump firing the attempts due.
+    for (let minute = 0; minute <= RECONNECT_GIVE_UP_MS / 60_000 && !(await gaveUp()); minute++) {
+      await page.clock.fastForward('01:00');
+      await sleep(500);
+    }
+    await shownText(page, 'No se pudo conectar con la radio').waitFor();
+    const back = Date.now();
+    await page.context().setOffline(false);
+    const sound = await firstSound(page, back, 15_000);
+    expect(sound).not.toBeNull();
+    expect((sound ?? Infinity) - back).toBeLessThanOrEqual(5_000);
+  }, 90_000);
 
-  notYet(
-    'plays out the sound it holds when the server answers 503 during a drop',
-    async () => {
-      await playingApp();
-      await sleep(15_000);
-      // While the bytes come as they are made, what the page has received and not played yet
-      // is its distance to live.
-      const held = distanceToLive(await heard(page), Date.now() - 1_500) ?? NaN;
-      const since = Date.now();
-      await FAULTS.unavailableRetry.run(suite.icecast);
-      await sleep(held + 3_000);
-      const silent = (await heard(page)).find((event) => event.type === 'silence' && event.at >= since);
-      expect((silent?.at ?? Infinity) - since).toBeGreaterThanOrEqual(held - 1_000);
-    },
-    90_000,
-  );
+  it('plays out the sound it holds when the server answers 503 during a drop', async () => {
+    await playingApp();
+    await sleep(15_000);
+    // While the bytes come as they are made, what the page has received and not played yet
+    // is its distance to live.
+    const held = distanceToLive(await heard(page), Date.now() - 1_500) ?? NaN;
+    const since = Date.now();
+    await FAULTS.unavailableRetry.run(suite.icecast);
+    await sleep(held + 3_000);
+    const silent = (await heard(page)).find((event) => event.type === 'silence' && event.at >= since);
+    expect((silent?.at ?? Infinity) - since).toBeGreaterThanOrEqual(held - 1_000);
+  }, 90_000);
 
   it('knocks on a server gone for good no faster than its back-off', async () => {
     await playingApp();
