@@ -18,9 +18,13 @@ export function useKeptFocus(content: string): Ref<unknown> {
     const enter = () => void (holds.current = true);
     const leave = (event: FocusEvent) => {
       const to = event.relatedTarget;
-      if (to instanceof Node) holds.current = view.contains(to);
-      // Focus going nowhere: the listener clicked outside, unless the element itself is gone.
-      else if (event.target instanceof Node && event.target.isConnected) holds.current = false;
+      if (to instanceof Node) return void (holds.current = view.contains(to));
+      // Focus going nowhere: the listener clicked outside, unless the element itself is
+      // going, which Chromium may tell while it is still in the document.
+      const from = event.target;
+      setTimeout(() => {
+        if (from instanceof Node && from.isConnected && !view.contains(document.activeElement)) holds.current = false;
+      });
     };
     view.addEventListener('focusin', enter);
     view.addEventListener('focusout', leave);
