@@ -1,32 +1,15 @@
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 
 import type { ConnectionEvents, NowPlaying, SessionFactory, StreamConnection } from './connection';
 import { lockScreenArtwork } from './lock_screen';
-import { PlayerFailure, STREAM_ENDED } from './stream_player';
-import { titleFromIcy } from './stream_title';
-
-/** The fields the app's patch of expo-audio adds to a status on Android. */
-type PatchedStatus = AudioStatus & {
-  errorCode?: number;
-  playWhenReady?: boolean;
-  playbackSuppressed?: boolean;
-  bufferedTime?: number;
-  /** The stream's last ICY metadata block, its bytes one per character. */
-  streamMetadata?: string | null;
-  /** Which preparation of the native player the status speaks of: 1 for the first, one more for each replace. */
-  preparation?: number;
-  /** The loads media3 failed so far and tries again by itself, the last one's message and code. */
-  loadErrors?: number;
-  loadError?: string | null;
-  loadErrorCode?: number | null;
-};
-
-// ExoPlayer's codes: 1xxx miscellaneous (timeouts among them) and 2xxx input and output (the
-// network, HTTP) may mend by trying again; a stream it cannot parse (3xxx) or decode (4xxx) will not.
-const mayMend = (code: number) => code < 3000;
-
-/** media3's code for a failure it says no more of (PlaybackException.ERROR_CODE_UNSPECIFIED). */
-const UNSPECIFIED = 1000;
+import {
+  FIRST_READING,
+  readStatus,
+  UNSPECIFIED,
+  type PatchedStatus,
+  type StatusContext,
+  type StatusEvent,
+} from './native_status';
 
 /** How long a stream opened and never played may wait before its first play and still start within the server's burst of live. */
 const OPENING_HELD_MS = 2_000;
@@ -43,11 +26,114 @@ function guarded<T>(call: () => T, fallback: T): T {
   }
 }
 
-/** What one connection reads from the statuses of its preparation of the native player. */
-interface StatusReader {
-  /** `newLoadErrors` when the status tells of loads that failed since the one before it. */
-  read(status: PatchedStatus, newLoadErrors: boolean): void;
+function tell(events: ConnectionEvents, event: StatusEvent): void {
+  switch (event.type) {
+    case 'failed':
+      return events.failed(event.failure, event.transient);
+    case 'ready':
+      return events.ready();
+    case 'retrying':
+      return events.retrying(event.failure);
+    case 'interrupted':
+      return events.interrupted(event.interrupted);
+    case 'data':
+      return events.data();
+    case 'sound':
+      return events.sound(event.position);
+    case 'title':
+      return events.title(event.title);
+  }
 }
+
+/** What a connection uses of its session's one native player. */
+interface NativeSession {
+  readonly player: AudioPlayer | null;
+  /** Whether `connection` is the one whose statuses the session reads. */
+  isCurrent(connection: NativeConnection): boolean;
+  /** Points the native player at the stream again: a new preparation. */
+  prepare(url: string, volume: number): void;
+  /** The app asks the player for sound, or no longer. */
+  ask(playing: boolean): void;
+  /** Takes the lock screen for the session, the first time; later connections change what it shows. */
+  showNowPlaying(nowPlaying: NowPlaying): void;
+  /** Lets go of the stream and stops reading for `connection`, keeping the player asked to play; or only the latter. */
+  retire(connection: NativeConnection, loading: boolean): void;
+  forget(connection: NativeConnection): void;
+}
+
+/** One connection: a preparation of the session's native player, which it reads the statuses of. */
+class NativeConnection implements StreamConnection {
+  private reading = FIRST_READING;
+  private readyAt: number | null = null;
+  private played = false;
+
+  constructor(
+    private readonly session: NativeSession,
+    private readonly url: string,
+    private readonly volume: number,
+    private readonly events: ConnectionEvents,
+  ) {}
+
+  /** Reads one status of its preparation and tells what it means. */
+  read(status: PatchedStatus, context: StatusContext): void {
+    const [next, said] = readStatus(this.reading, status, context);
+    if (!this.reading.ready && next.ready) this.readyAt = Date.now();
+    this.reading = next;
+    for (const event of said) tell(this.events, event);
+  }
+
+  /** The native player could not be pointed at the stream: the connection fails, after the caller has it. */
+  failToPrepare(error: unknown): void {
+    const message = error instanceof Error ? error.message : String(error);
+    setTimeout(() => this.read({ ...NO_STATUS, error: message, errorCode: UNSPECIFIED }, NO_CONTEXT), 0);
+  }
+
+  play(): void {
+    guarded(() => {
+      if (!this.session.isCurrent(this)) return;
+      // Opened a while ago and never played, it holds the stream from its start, which
+      // ExoPlayer cannot skip (a live ICY stream is unseekable): it starts again at live.
+      if (!this.played && this.readyAt !== null && Date.now() - this.readyAt > OPENING_HELD_MS) {
+        this.session.prepare(this.url, this.volume);
+        this.reading = { ...this.reading, position: 0, buffered: 0 };
+      }
+      this.played = true;
+      this.session.ask(true);
+    }, undefined);
+  }
+
+  pause(): void {
+    guarded(() => {
+      if (this.session.isCurrent(this)) this.session.ask(false);
+    }, undefined);
+  }
+
+  setVolume(volume: number): void {
+    guarded(() => {
+      const { player } = this.session;
+      if (player && this.session.isCurrent(this)) player.volume = volume;
+    }, undefined);
+  }
+
+  showNowPlaying(nowPlaying: NowPlaying): void {
+    guarded(() => {
+      if (this.session.isCurrent(this)) this.session.showNowPlaying(nowPlaying);
+    }, undefined);
+  }
+
+  retire(): void {
+    // A dead connection loads nothing already; one that still loads lets go of its source.
+    if (this.session.isCurrent(this)) this.session.retire(this, !this.reading.dead);
+  }
+
+  close(): void {
+    this.session.forget(this);
+  }
+}
+
+// A failure of the app's own: no status of the native player came with it.
+const NO_STATUS = { currentTime: 0, isLoaded: false } as PatchedStatus;
+const NO_CONTEXT: StatusContext = { newLoadErrors: false, asked: false };
 
 /**
  * One native player for the whole listening session. The first connection makes it; each one
@@ -63,7 +149,7 @@ export const startSession: SessionFactory = (sessionEvents) => {
   let subscription: { remove(): void } | null = null;
   // Which preparation the native player is at, and which connection reads its statuses.
   let preparation = 0;
-  let reader: StatusReader | null = null;
+  let reader: NativeConnection | null = null;
   // What the app last asked of it: a change the app did not make is the system's. While the
   // app's own call runs, whatever status it sends is the app's.
   let asked = false;
@@ -86,142 +172,73 @@ export const startSession: SessionFactory = (sessionEvents) => {
     }
     const newLoadErrors = (status.loadErrors ?? 0) > loadErrors;
     if (newLoadErrors) loadErrors = status.loadErrors ?? 0;
-    if (status.preparation === undefined || status.preparation === preparation) reader?.read(status, newLoadErrors);
+    if (status.preparation === undefined || status.preparation === preparation) {
+      reader?.read(status, { newLoadErrors, asked });
+    }
     sessionEvents.tick();
   };
 
-  /** Points the native player at the stream: made the first time, prepared again after. */
-  const prepare = (url: string, volume: number) => {
-    if (player) {
-      player.replace(url);
-    } else {
-      const created = createAudioPlayer(url, { updateInterval: 500 });
-      player = created;
-      subscription = created.addListener('playbackStatusUpdate', onStatus);
-    }
-    preparation += 1;
-    player.volume = volume;
-  };
+  const metadata = ({ title, subtitle }: NowPlaying) => ({
+    title,
+    artist: subtitle,
+    artworkUrl: lockScreenArtwork(),
+  });
 
-  const connect = (url: string, volume: number, events: ConnectionEvents): StreamConnection => {
-    let readyAt: number | null = null;
-    let played = false;
-    let interrupted = false;
-    let position = 0;
-    let buffered = 0;
-    let streamMetadata: string | null = null;
-    let dead = false;
-
-    const die = (failure: PlayerFailure, transient: boolean) => {
-      if (dead) return;
-      dead = true;
-      events.failed(failure, transient);
-    };
-
-    const own: StatusReader = {
-      read(status, newLoadErrors) {
-        if (status.error) {
-          const code = status.errorCode ?? UNSPECIFIED;
-          return die(new PlayerFailure(code, status.error), mayMend(code));
-        }
-        if (status.didJustFinish || status.playbackState === 'ended')
-          return die(new PlayerFailure(undefined, STREAM_ENDED), true);
-        if (dead) return;
-        if (readyAt === null && status.isLoaded) {
-          readyAt = Date.now();
-          events.ready();
-        }
-        if (newLoadErrors)
-          events.retrying(new PlayerFailure(status.loadErrorCode ?? undefined, status.loadError ?? ''));
-        if ((status.playbackSuppressed === true) !== interrupted) {
-          interrupted = !interrupted;
-          events.interrupted(interrupted);
-        }
-        if ((status.bufferedTime ?? 0) > buffered) {
-          buffered = status.bufferedTime ?? 0;
-          events.data();
-        }
-        if (status.currentTime > position) {
-          position = status.currentTime;
-          if (asked) events.sound(position);
-        }
-        if (status.streamMetadata != null && status.streamMetadata !== streamMetadata) {
-          streamMetadata = status.streamMetadata;
-          events.title(titleFromIcy(streamMetadata));
-        }
-      },
-    };
-
-    reader = own;
-    try {
-      prepare(url, volume);
-    } catch (error) {
-      const message = error instanceof Error ? error.message : String(error);
-      setTimeout(() => die(new PlayerFailure(UNSPECIFIED, message), true), 0);
-    }
-    const isCurrent = () => reader === own;
-
-    const metadata = ({ title, subtitle }: NowPlaying) => ({
-      title,
-      artist: subtitle,
-      artworkUrl: lockScreenArtwork(),
-    });
-
-    return {
-      play: () =>
-        guarded(() => {
-          if (!isCurrent()) return;
-          // Opened a while ago and never played, it holds the stream from its start, which
-          // ExoPlayer cannot skip (a live ICY stream is unseekable): it starts again at live.
-          if (!played && readyAt !== null && Date.now() - readyAt > OPENING_HELD_MS) {
-            prepare(url, volume);
-            position = 0;
-            buffered = 0;
-          }
-          played = true;
-          asked = true;
-          player?.play();
-        }, undefined),
-      pause: () =>
-        guarded(() => {
-          if (!isCurrent()) return;
-          asked = false;
-          player?.pause();
-        }, undefined),
-      setVolume: (next) =>
-        guarded(() => {
-          if (player && isCurrent()) player.volume = next;
-        }, undefined),
-      showNowPlaying: (nowPlaying) =>
-        guarded(() => {
-          if (!isCurrent()) return;
-          // The session's player takes the lock screen once; later connections change what it shows.
-          if (!lockScreen) player?.setActiveForLockScreen(true, metadata(nowPlaying), LIVE_STREAM);
-          else player?.updateLockScreenMetadata(metadata(nowPlaying));
-          lockScreen = true;
-        }, undefined),
-      retire() {
-        if (!isCurrent()) return;
-        reader = null;
-        // A dead connection loads nothing already; one that still loads lets go of its source,
-        // and the player stays asked to play with nothing to load.
-        if (dead) return;
-        calling = true;
-        guarded(() => {
-          player?.replace(null);
-          preparation += 1;
-          if (asked) player?.play();
-        }, undefined);
-        calling = false;
-      },
-      close() {
-        if (isCurrent()) reader = null;
-      },
-    };
+  const session: NativeSession = {
+    get player() {
+      return player;
+    },
+    isCurrent: (connection) => reader === connection,
+    /** Points the native player at the stream: made the first time, prepared again after. */
+    prepare(url, volume) {
+      if (player) {
+        player.replace(url);
+      } else {
+        const created = createAudioPlayer(url, { updateInterval: 500 });
+        player = created;
+        subscription = created.addListener('playbackStatusUpdate', onStatus);
+      }
+      preparation += 1;
+      player.volume = volume;
+    },
+    ask(playing) {
+      asked = playing;
+      if (playing) player?.play();
+      else player?.pause();
+    },
+    showNowPlaying(nowPlaying) {
+      if (!lockScreen) player?.setActiveForLockScreen(true, metadata(nowPlaying), LIVE_STREAM);
+      else player?.updateLockScreenMetadata(metadata(nowPlaying));
+      lockScreen = true;
+    },
+    retire(connection, loading) {
+      if (reader === connection) reader = null;
+      // The player stays asked to play with nothing to load.
+      if (!loading) return;
+      calling = true;
+      guarded(() => {
+        player?.replace(null);
+        preparation += 1;
+        if (asked) player?.play();
+      }, undefined);
+      calling = false;
+    },
+    forget(connection) {
+      if (reader === connection) reader = null;
+    },
   };
 
   return {
-    connect,
+    connect(url, volume, events) {
+      const connection = new NativeConnection(session, url, volume, events);
+      reader = connection;
+      try {
+        session.prepare(url, volume);
+      } catch (error) {
+        connection.failToPrepare(error);
+      }
+      return connection;
+    },
     end() {
       ended = true;
       reader = null;
