@@ -14,23 +14,30 @@ import {
   SILENCE_NOTICED_AFTER_MS,
   STALE_PAUSE_MS,
 } from './timings';
-import { freshWatch, linkVerdict, nextWatchDeadline, type LinkWatch, watchHeard, watchResumed } from './link_watch';
+import {
+  freshWatch,
+  connectionVerdict,
+  nextWatchDeadline,
+  type ConnectionWatch,
+  watchHeard,
+  watchResumed,
+} from './connection_watch';
 
 /** The opening got no answer within its bound. */
 export const NO_ANSWER = 'El servidor no responde';
 
-export type LinkId = number;
+export type ConnectionId = number;
 
-/** A drop being mended: since when, and how many attempts were made. `quiet` while the first attempt of a tap runs. */
+/** A drop being mended: since when, and how many attempts were made. `unannounced` while the first attempt of a tap runs. */
 interface Retry {
   since: number;
   attempts: number;
-  quiet: boolean;
+  unannounced: boolean;
 }
 
 /**
  * An opening under way. `shown` is the failure of the opening before it, which stays on screen
- * while it is tried again quietly; `retries` counts those quiet tries.
+ * while it is tried again in the background; `retries` counts those background tries.
  */
 interface Opening {
   attempt: number;
@@ -45,9 +52,9 @@ interface Opening {
  * may come back before its replacement does (`racing`: nothing of the replacement came yet).
  * Once its replacement sounds, it is let go of.
  */
-export interface Keeper {
-  link: LinkId;
-  watch: LinkWatch;
+export interface Outgoing {
+  connection: ConnectionId;
+  watch: ConnectionWatch;
   racing: boolean;
   /** Its buffered sound still plays. */
   audible: boolean;
@@ -55,31 +62,44 @@ export interface Keeper {
 
 export type RadioState =
   /** Never opened: there is no stream to play yet. */
-  | { kind: 'new' }
+  | { kind: 'unopened' }
   /** Stopped: nothing open, nothing due; the next play opens the stream again. */
-  | { kind: 'idle' }
-  /** The opening: attempt `attempt` on `link`. `platformFailure` is what the platform said while it tried again by itself. */
-  | ({ kind: 'opening'; link: LinkId; attemptEndsAt: number; platformFailure: PlayerFailure | null } & Opening)
-  | ({ kind: 'openingPause'; due: number } & Opening)
-  /** The opening failed; it is tried again quietly at `due`, while the app is in front. */
-  | { kind: 'openFailed'; failure: PlayerFailure; retries: number; due: number | null }
+  | { kind: 'stopped' }
+  /** The opening: attempt `attempt` on `connection`. `platformFailure` is what the platform said while it tried again by itself. */
+  | ({
+      kind: 'opening';
+      connection: ConnectionId;
+      attemptEndsAt: number;
+      platformFailure: PlayerFailure | null;
+    } & Opening)
+  /** Between attempts of the opening: the next one due. */
+  | ({ kind: 'openingRetryWait'; due: number } & Opening)
+  /** The opening failed; it is tried again in the background at `due`, while the app is in front. */
+  | { kind: 'openingFailed'; failure: PlayerFailure; retries: number; due: number | null }
   /**
-   * Not asked to play: by the listener or the system, since `since`; `played` once it has. `link`
+   * Not asked to play: by the listener or the system, since `since`; `played` once it has. `connection`
    * is the connection kept open for a quick resume, none once there is nothing worth keeping;
    * `keepsSession` while the session stays for a play from the lock screen.
    */
-  | { kind: 'paused'; link: LinkId | null; since: number; played: boolean; keepsSession: boolean }
-  /** The listener wants to hear it. `retry` while a drop is being mended and no sound of its own came yet. */
-  | { kind: 'playing'; link: LinkId; watch: LinkWatch; retry: Retry | null; keeper: Keeper | null }
-  /** Between reconnection attempts: the next attempt due. */
-  | { kind: 'waiting'; retry: Retry; due: number; keeper: Keeper | null }
+  | { kind: 'paused'; connection: ConnectionId | null; since: number; played: boolean; keepsSession: boolean }
+  /** The listener wants sound, and `connection` is bringing it (connecting, playing, slow or silent). `retry` while a drop is being mended and no sound of its own came yet. */
+  | {
+      kind: 'listening';
+      connection: ConnectionId;
+      watch: ConnectionWatch;
+      retry: Retry | null;
+      outgoing: Outgoing | null;
+    }
+  /** The listener wants sound, and no connection is open: the next attempt is due. */
+  | { kind: 'reconnectWait'; retry: Retry; due: number; outgoing: Outgoing | null }
+  /** Mending a drop took too long: nothing open until a play, the network or the app comes back. */
   | { kind: 'gaveUp' }
   | { kind: 'released' };
 
 export interface Machine {
   state: RadioState;
-  /** The next link id to hand out. */
-  nextLink: LinkId;
+  /** The next connection id to hand out. */
+  nextConnection: ConnectionId;
   /** The app or the page is in front, where a failed opening is tried again. */
   inFront: boolean;
 }
@@ -100,41 +120,41 @@ export type RadioEvent =
   | { type: 'tick' }
   /** The system paused or played the session by itself. */
   | { type: 'systemPlaying'; playing: boolean }
-  | { type: 'ready'; link: LinkId }
-  | { type: 'sound'; link: LinkId; position: number }
-  | { type: 'data'; link: LinkId }
-  | { type: 'interrupted'; link: LinkId; interrupted: boolean }
-  | { type: 'retrying'; link: LinkId; failure: PlayerFailure }
-  | { type: 'failed'; link: LinkId; failure: PlayerFailure; transient: boolean };
+  | { type: 'ready'; connection: ConnectionId }
+  | { type: 'sound'; connection: ConnectionId; position: number }
+  | { type: 'data'; connection: ConnectionId }
+  | { type: 'interrupted'; connection: ConnectionId; interrupted: boolean }
+  | { type: 'retrying'; connection: ConnectionId; failure: PlayerFailure }
+  | { type: 'failed'; connection: ConnectionId; failure: PlayerFailure; transient: boolean };
 
 export type Effect =
-  | { type: 'connect'; link: LinkId; play: boolean }
-  | { type: 'play'; link: LinkId }
-  | { type: 'pause'; link: LinkId }
+  | { type: 'connect'; connection: ConnectionId; play: boolean }
+  | { type: 'play'; connection: ConnectionId }
+  | { type: 'pause'; connection: ConnectionId }
   /** The connection is over while the listener still wants sound, and nothing replaces it yet. */
-  | { type: 'retire'; link: LinkId }
-  | { type: 'close'; link: LinkId };
+  | { type: 'retire'; connection: ConnectionId }
+  | { type: 'close'; connection: ConnectionId };
 
 export interface Step {
   machine: Machine;
   effects: Effect[];
 }
 
-export const initialMachine: Machine = { state: { kind: 'new' }, nextLink: 1, inFront: true };
+export const initialMachine: Machine = { state: { kind: 'unopened' }, nextConnection: 1, inFront: true };
 
 const NO_ANSWER_FAILURE = () => new PlayerFailure(undefined, NO_ANSWER);
 
 /** How playback stands in a state. */
 export function statusOf(state: RadioState): PlayerStatus {
   switch (state.kind) {
-    case 'playing':
+    case 'listening':
       // Sound the replaced connection buffered still plays: nothing to tell yet.
-      if (state.keeper?.audible) return 'playing';
+      if (state.outgoing?.audible) return 'playing';
       if (state.watch.slow) return 'slow';
-      if (state.retry && !state.retry.quiet) return 'reconnecting';
+      if (state.retry && !state.retry.unannounced) return 'reconnecting';
       return 'playing';
-    case 'waiting':
-      return state.keeper?.audible ? 'playing' : 'reconnecting';
+    case 'reconnectWait':
+      return state.outgoing?.audible ? 'playing' : 'reconnecting';
     case 'paused':
       // A stream that is ready and never played is stopped, not paused.
       return state.played ? 'paused' : 'stopped';
@@ -148,12 +168,12 @@ export function statusOf(state: RadioState): PlayerStatus {
 /** Whether the panel shows the opening, and the failure it shows. */
 export function openingOf(state: RadioState): { loading: boolean; failure: PlayerFailure | null } {
   switch (state.kind) {
-    case 'new':
+    case 'unopened':
       return { loading: true, failure: null };
     case 'opening':
-    case 'openingPause':
+    case 'openingRetryWait':
       return { loading: state.shown === null, failure: state.shown };
-    case 'openFailed':
+    case 'openingFailed':
       return { loading: false, failure: state.failure };
     default:
       return { loading: false, failure: null };
@@ -164,12 +184,12 @@ export function openingOf(state: RadioState): { loading: boolean; failure: Playe
 export function holdsSession(state: RadioState): boolean {
   switch (state.kind) {
     case 'opening':
-    case 'openingPause':
-    case 'playing':
-    case 'waiting':
+    case 'openingRetryWait':
+    case 'listening':
+    case 'reconnectWait':
       return true;
     case 'paused':
-      return state.link !== null || state.keepsSession;
+      return state.connection !== null || state.keepsSession;
     default:
       return false;
   }
@@ -185,46 +205,48 @@ function deadlineOf(state: RadioState, now: number): number {
   switch (state.kind) {
     case 'opening':
       return Math.min(state.attemptEndsAt, state.endsAt);
-    case 'openingPause':
+    case 'openingRetryWait':
       return Math.min(state.due, state.endsAt);
-    case 'openFailed':
+    case 'openingFailed':
       return state.due ?? Infinity;
     case 'paused':
-      if (state.link !== null) return state.since + STALE_PAUSE_MS;
+      if (state.connection !== null) return state.since + STALE_PAUSE_MS;
       return state.keepsSession ? state.since + PAUSED_SESSION_KEPT_MS : Infinity;
-    case 'waiting':
-      return Math.min(state.due, state.retry.since + RECONNECT_GIVE_UP_MS, keeperDeadline(state.keeper));
-    case 'playing': {
+    case 'reconnectWait':
+      return Math.min(state.due, state.retry.since + RECONNECT_GIVE_UP_MS, outgoingDeadline(state.outgoing));
+    case 'listening': {
       const watch = nextWatchDeadline(state.watch, now);
       const giveUp = state.retry ? state.retry.since + RECONNECT_GIVE_UP_MS : Infinity;
-      return Math.min(watch, giveUp, keeperDeadline(state.keeper));
+      return Math.min(watch, giveUp, outgoingDeadline(state.outgoing));
     }
     default:
       return Infinity;
   }
 }
 
-/** When a keeper's buffered sound is heard no more, if it still is. */
-function keeperDeadline(keeper: Keeper | null): number {
-  return keeper?.audible ? keeper.watch.lastSound + SILENCE_NOTICED_AFTER_MS : Infinity;
+/** When an outgoing connection's buffered sound is heard no more, if it still is. */
+function outgoingDeadline(outgoing: Outgoing | null): number {
+  return outgoing?.audible ? outgoing.watch.lastSound + SILENCE_NOTICED_AFTER_MS : Infinity;
 }
 
 /** The connection a state holds open to play or to open, if any. */
-export function linkOf(state: RadioState): LinkId | null {
+export function connectionOf(state: RadioState): ConnectionId | null {
   switch (state.kind) {
     case 'opening':
     case 'paused':
-    case 'playing':
-      return state.link;
+    case 'listening':
+      return state.connection;
     default:
       return null;
   }
 }
 
 /** The connections a state holds: the one it plays or opens, and the one a drop replaced. */
-export function linksHeld(state: RadioState): LinkId[] {
-  const keeper = state.kind === 'playing' || state.kind === 'waiting' ? state.keeper : null;
-  return [linkOf(state), keeper?.link ?? null].filter((link): link is LinkId => link !== null);
+export function connectionsHeld(state: RadioState): ConnectionId[] {
+  const outgoing = state.kind === 'listening' || state.kind === 'reconnectWait' ? state.outgoing : null;
+  return [connectionOf(state), outgoing?.connection ?? null].filter(
+    (connection): connection is ConnectionId => connection !== null,
+  );
 }
 
 function openingPart({ attempt, endsAt, shown, retries }: Opening): Opening {
@@ -252,11 +274,11 @@ class Stepper {
     this.machine = { ...this.machine, state };
   }
 
-  connect(play: boolean): LinkId {
-    const link = this.machine.nextLink;
-    this.machine = { ...this.machine, nextLink: link + 1 };
-    this.effects.push({ type: 'connect', link, play });
-    return link;
+  connect(play: boolean): ConnectionId {
+    const connection = this.machine.nextConnection;
+    this.machine = { ...this.machine, nextConnection: connection + 1 };
+    this.effects.push({ type: 'connect', connection, play });
+    return connection;
   }
 
   emit(effect: Effect): void {
@@ -265,13 +287,13 @@ class Stepper {
 
   /** Ends every connection the state holds. */
   closeAll(): void {
-    for (const link of linksHeld(this.state)) this.emit({ type: 'close', link });
+    for (const connection of connectionsHeld(this.state)) this.emit({ type: 'close', connection });
   }
 
   // The opening, which the first panel starts and a tap on its failure starts again.
 
   open(): void {
-    if (this.state.kind === 'new')
+    if (this.state.kind === 'unopened')
       this.openingAttempt({ attempt: 1, endsAt: this.openingBound(), shown: null, retries: 0 });
   }
 
@@ -280,28 +302,28 @@ class Stepper {
   }
 
   openingAttempt(opening: Opening): void {
-    const link = this.connect(false);
+    const connection = this.connect(false);
     this.set({
       kind: 'opening',
-      link,
+      connection,
       attemptEndsAt: this.now + ATTEMPT_TIMEOUT_MS,
       platformFailure: null,
       ...opening,
     });
   }
 
-  /** A failed opening, tried again: loudly on a tap, quietly (keeping its text) otherwise. */
+  /** A failed opening, tried again: loudly on a tap, in the background (keeping its text) otherwise. */
   reopenFailed(loud: boolean): void {
     const state = this.state;
-    if (state.kind === 'openFailed') {
+    if (state.kind === 'openingFailed') {
       this.openingAttempt({
         attempt: 1,
         endsAt: this.openingBound(),
         shown: loud ? null : state.failure,
         retries: loud ? 0 : state.retries + 1,
       });
-    } else if (loud && (state.kind === 'opening' || state.kind === 'openingPause') && state.shown) {
-      // A tap while it is tried again quietly shows that it is.
+    } else if (loud && (state.kind === 'opening' || state.kind === 'openingRetryWait') && state.shown) {
+      // A tap while it is tried again in the background shows that it is.
       this.set({ ...state, shown: null, retries: 0 });
     }
   }
@@ -309,22 +331,22 @@ class Stepper {
   openingFailed(failure: PlayerFailure, transient: boolean): void {
     const state = this.state;
     if (state.kind !== 'opening') return;
-    this.emit({ type: 'close', link: state.link });
+    this.emit({ type: 'close', connection: state.connection });
     const opening = openingPart(state);
     const pause = jittered(reconnectCeiling(state.attempt, 0), this.random());
     if (transient && state.attempt < OPENING_ATTEMPTS && this.now + pause < state.endsAt) {
-      this.set({ kind: 'openingPause', ...opening, due: this.now + pause });
+      this.set({ kind: 'openingRetryWait', ...opening, due: this.now + pause });
     } else {
       this.failOpening(failure, opening.retries);
     }
   }
 
-  /** The opening failed for now: its failure shows, and it is tried again quietly later, for good. */
+  /** The opening failed for now: its failure shows, and it is tried again in the background later, for good. */
   failOpening(failure: PlayerFailure, retries: number): void {
-    this.set({ kind: 'openFailed', failure, retries, due: this.quietRetryDue(retries + 1) });
+    this.set({ kind: 'openingFailed', failure, retries, due: this.backgroundRetryDue(retries + 1) });
   }
 
-  quietRetryDue(retry: number): number | null {
+  backgroundRetryDue(retry: number): number | null {
     return this.machine.inFront ? this.now + failedOpeningPause(retry, this.random()) : null;
   }
 
@@ -332,33 +354,39 @@ class Stepper {
 
   play(): void {
     const state = this.state;
-    if (state.kind === 'paused' && state.link !== null) {
-      this.emit({ type: 'play', link: state.link });
-      this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, false), retry: null, keeper: null });
-    } else if (state.kind === 'paused' || state.kind === 'idle' || state.kind === 'gaveUp') {
-      this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
+    if (state.kind === 'paused' && state.connection !== null) {
+      this.emit({ type: 'play', connection: state.connection });
+      this.set({
+        kind: 'listening',
+        connection: state.connection,
+        watch: freshWatch(this.now, false),
+        retry: null,
+        outgoing: null,
+      });
+    } else if (state.kind === 'paused' || state.kind === 'stopped' || state.kind === 'gaveUp') {
+      this.attempt({ since: this.now, attempts: 0, unannounced: true }, null);
     }
   }
 
   /** A pause keeps open only a connection that plays; a reconnection in progress is dropped. */
   pause(): void {
     const state = this.state;
-    if (state.kind === 'playing' && state.retry === null && state.watch.sounded) {
-      this.emit({ type: 'pause', link: state.link });
-      if (state.keeper) this.emit({ type: 'close', link: state.keeper.link });
-      this.set({ kind: 'paused', link: state.link, since: this.now, played: true, keepsSession: true });
-    } else if (state.kind === 'playing' || state.kind === 'waiting') {
+    if (state.kind === 'listening' && state.retry === null && state.watch.sounded) {
+      this.emit({ type: 'pause', connection: state.connection });
+      if (state.outgoing) this.emit({ type: 'close', connection: state.outgoing.connection });
+      this.set({ kind: 'paused', connection: state.connection, since: this.now, played: true, keepsSession: true });
+    } else if (state.kind === 'listening' || state.kind === 'reconnectWait') {
       this.closeAll();
-      this.set({ kind: 'paused', link: null, since: this.now, played: true, keepsSession: true });
+      this.set({ kind: 'paused', connection: null, since: this.now, played: true, keepsSession: true });
     }
   }
 
   /** A stop ends what plays or is open; a stream never opened, or whose opening failed, stays as it is. */
   stop(): void {
     const state = this.state;
-    if (state.kind === 'new' || state.kind === 'openFailed') return;
+    if (state.kind === 'unopened' || state.kind === 'openingFailed') return;
     this.closeAll();
-    this.set({ kind: 'idle' });
+    this.set({ kind: 'stopped' });
   }
 
   systemPlaying(playing: boolean): void {
@@ -366,51 +394,59 @@ class Stepper {
     if (!playing) return this.pause();
     // The lock screen, a headset button, or the focus coming back.
     if (state.kind !== 'paused') return;
-    if (state.link === null) return this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
-    this.set({ kind: 'playing', link: state.link, watch: freshWatch(this.now, true), retry: null, keeper: null });
+    if (state.connection === null) return this.attempt({ since: this.now, attempts: 0, unannounced: true }, null);
+    this.set({
+      kind: 'listening',
+      connection: state.connection,
+      watch: freshWatch(this.now, true),
+      retry: null,
+      outgoing: null,
+    });
   }
 
   // Connections.
 
   /** Opens a new connection to play, keeping what a drop replaced. */
-  attempt(retry: Retry, keeper: Keeper | null): void {
-    const link = this.connect(true);
+  attempt(retry: Retry, outgoing: Outgoing | null): void {
+    const connection = this.connect(true);
     this.set({
-      kind: 'playing',
-      link,
+      kind: 'listening',
+      connection,
       watch: freshWatch(this.now, false),
       retry: { ...retry, attempts: retry.attempts + 1 },
-      keeper,
+      outgoing,
     });
   }
 
-  /** Reopens the live stream in place of `link`, as the first attempt of a tap. */
-  reopen(link: LinkId): void {
-    this.emit({ type: 'close', link });
-    this.attempt({ since: this.now, attempts: 0, quiet: true }, null);
+  /** Reopens the live stream in place of `connection`, as the first attempt of a tap. */
+  reopen(connection: ConnectionId): void {
+    this.emit({ type: 'close', connection });
+    this.attempt({ since: this.now, attempts: 0, unannounced: true }, null);
   }
 
   /**
    * The connection the listener wants to hear is dead: try again, at once the first time, then
-   * after a pause. A connection that brought sound is kept, as the keeper, until its
+   * after a pause. A connection that brought sound is kept, as the outgoing connection, until its
    * replacement sounds; one that brought nothing is let go of.
    */
   drop(): void {
     const state = this.state;
-    if (state.kind !== 'playing') return;
-    const retry = state.retry ? { ...state.retry, quiet: false } : { since: this.now, attempts: 0, quiet: false };
-    let keeper = state.keeper;
+    if (state.kind !== 'listening') return;
+    const retry = state.retry
+      ? { ...state.retry, unannounced: false }
+      : { since: this.now, attempts: 0, unannounced: false };
+    let outgoing = state.outgoing;
     if (state.watch.sounded) {
-      if (keeper) this.emit({ type: 'close', link: keeper.link });
+      if (outgoing) this.emit({ type: 'close', connection: outgoing.connection });
       const audible = this.now - state.watch.lastSound < SILENCE_NOTICED_AFTER_MS;
-      keeper = { link: state.link, watch: state.watch, racing: true, audible };
+      outgoing = { connection: state.connection, watch: state.watch, racing: true, audible };
     } else {
       // Replaced at once, or retired while the next attempt is due.
-      this.emit({ type: retry.attempts === 0 ? 'close' : 'retire', link: state.link });
+      this.emit({ type: retry.attempts === 0 ? 'close' : 'retire', connection: state.connection });
     }
-    if (retry.attempts === 0) return this.attempt(retry, keeper);
+    if (retry.attempts === 0) return this.attempt(retry, outgoing);
     const pause = jittered(reconnectCeiling(retry.attempts, this.now - retry.since), this.random());
-    this.set({ kind: 'waiting', retry, due: this.now + pause, keeper });
+    this.set({ kind: 'reconnectWait', retry, due: this.now + pause, outgoing });
   }
 
   giveUp(): void {
@@ -432,53 +468,53 @@ class Stepper {
         if (now >= state.endsAt) return this.openingTimedOut(state.platformFailure, state.retries);
         if (now >= state.attemptEndsAt) return this.openingFailed(state.platformFailure ?? NO_ANSWER_FAILURE(), true);
         return;
-      case 'openingPause':
+      case 'openingRetryWait':
         if (now >= state.endsAt) return this.openingTimedOut(null, state.retries);
         if (now >= state.due) return this.openingAttempt({ ...openingPart(state), attempt: state.attempt + 1 });
         return;
-      case 'openFailed':
+      case 'openingFailed':
         if (state.due !== null && now >= state.due) this.reopenFailed(false);
         return;
       case 'paused': {
         // Nothing old is kept for long: the next play opens the live stream anew.
         let paused = state;
-        if (paused.link !== null && now >= paused.since + STALE_PAUSE_MS) {
-          this.emit({ type: paused.keepsSession ? 'retire' : 'close', link: paused.link });
-          paused = { ...paused, link: null };
+        if (paused.connection !== null && now >= paused.since + STALE_PAUSE_MS) {
+          this.emit({ type: paused.keepsSession ? 'retire' : 'close', connection: paused.connection });
+          paused = { ...paused, connection: null };
         }
         if (paused.keepsSession && now >= paused.since + PAUSED_SESSION_KEPT_MS)
           paused = { ...paused, keepsSession: false };
         if (paused !== state) this.set(paused);
         return;
       }
-      case 'waiting':
+      case 'reconnectWait':
         if (now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-        this.set({ ...state, keeper: this.keeperNow(state.keeper) });
-        if (now >= state.due) return this.attempt(state.retry, this.keeperNow(state.keeper));
+        this.set({ ...state, outgoing: this.outgoingNow(state.outgoing) });
+        if (now >= state.due) return this.attempt(state.retry, this.outgoingNow(state.outgoing));
         return;
-      case 'playing':
+      case 'listening':
         return this.advancePlaying(state);
       default:
         return;
     }
   }
 
-  keeperNow(keeper: Keeper | null): Keeper | null {
-    if (!keeper?.audible || this.now - keeper.watch.lastSound < SILENCE_NOTICED_AFTER_MS) return keeper;
-    return { ...keeper, audible: false };
+  outgoingNow(outgoing: Outgoing | null): Outgoing | null {
+    if (!outgoing?.audible || this.now - outgoing.watch.lastSound < SILENCE_NOTICED_AFTER_MS) return outgoing;
+    return { ...outgoing, audible: false };
   }
 
-  advancePlaying(state: Extract<RadioState, { kind: 'playing' }>): void {
+  advancePlaying(state: Extract<RadioState, { kind: 'listening' }>): void {
     if (state.retry && this.now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
-    const keeper = this.keeperNow(state.keeper);
-    if (keeper !== state.keeper) this.set({ ...state, keeper });
-    const current = { ...state, keeper };
-    const verdict = linkVerdict(current.watch, this.now);
+    const outgoing = this.outgoingNow(state.outgoing);
+    if (outgoing !== state.outgoing) this.set({ ...state, outgoing });
+    const current = { ...state, outgoing };
+    const verdict = connectionVerdict(current.watch, this.now);
     if (verdict === 'dead') return this.drop();
     if (verdict === 'retrying') {
       // Silent while the platform tries again by itself: a drop being mended, by the platform.
-      if (current.retry?.quiet !== false) {
-        this.set({ ...current, retry: { since: this.now, attempts: 0, ...current.retry, quiet: false } });
+      if (current.retry?.unannounced !== false) {
+        this.set({ ...current, retry: { since: this.now, attempts: 0, ...current.retry, unannounced: false } });
       }
       return;
     }
@@ -493,71 +529,74 @@ class Stepper {
 
   // A connection's events; those of a connection the state no longer holds change nothing.
 
-  linkEvent(event: Extract<RadioEvent, { link: LinkId }>): void {
+  connectionEvent(event: Extract<RadioEvent, { connection: ConnectionId }>): void {
     const state = this.state;
-    if ((state.kind === 'playing' || state.kind === 'waiting') && state.keeper?.link === event.link) {
-      return this.keeperEvent(state, state.keeper, event);
+    if (
+      (state.kind === 'listening' || state.kind === 'reconnectWait') &&
+      state.outgoing?.connection === event.connection
+    ) {
+      return this.outgoingEvent(state, state.outgoing, event);
     }
-    if (linkOf(state) !== event.link) return;
-    if (state.kind === 'opening') this.openingLinkEvent(state, event);
+    if (connectionOf(state) !== event.connection) return;
+    if (state.kind === 'opening') this.openingConnectionEvent(state, event);
     else if (state.kind === 'paused' && event.type === 'failed') {
       // A paused connection that drops is let go of, silently; the next play opens anew.
-      this.emit({ type: 'close', link: event.link });
-      this.set({ ...state, link: null });
-    } else if (state.kind === 'playing') this.playingLinkEvent(state, event);
+      this.emit({ type: 'close', connection: event.connection });
+      this.set({ ...state, connection: null });
+    } else if (state.kind === 'listening') this.playingConnectionEvent(state, event);
   }
 
   /** The connection a drop replaced: its buffered sound still plays, or it came back first. */
-  keeperEvent(
-    state: Extract<RadioState, { kind: 'playing' | 'waiting' }>,
-    keeper: Keeper,
-    event: Extract<RadioEvent, { link: LinkId }>,
+  outgoingEvent(
+    state: Extract<RadioState, { kind: 'listening' | 'reconnectWait' }>,
+    outgoing: Outgoing,
+    event: Extract<RadioEvent, { connection: ConnectionId }>,
   ): void {
     if (event.type === 'sound') {
       this.set({
         ...state,
-        keeper: { ...keeper, audible: true, watch: watchHeard(keeper.watch, this.now, event.position) },
+        outgoing: { ...outgoing, audible: true, watch: watchHeard(outgoing.watch, this.now, event.position) },
       });
     } else if (event.type === 'failed') {
-      this.set({ ...state, keeper: { ...keeper, racing: false } });
-    } else if (event.type === 'data' && keeper.racing) {
+      this.set({ ...state, outgoing: { ...outgoing, racing: false } });
+    } else if (event.type === 'data' && outgoing.racing) {
       // It came back before its replacement brought anything: it plays on, and the replacement goes.
-      const link = linkOf(state);
-      if (link !== null) this.emit({ type: 'close', link });
+      const connection = connectionOf(state);
+      if (connection !== null) this.emit({ type: 'close', connection });
       this.set({
-        kind: 'playing',
-        link: keeper.link,
-        watch: { ...keeper.watch, lastData: this.now, lastSound: this.now },
+        kind: 'listening',
+        connection: outgoing.connection,
+        watch: { ...outgoing.watch, lastData: this.now, lastSound: this.now },
         retry: null,
-        keeper: null,
+        outgoing: null,
       });
     }
   }
 
-  openingLinkEvent(
+  openingConnectionEvent(
     state: Extract<RadioState, { kind: 'opening' }>,
-    event: Extract<RadioEvent, { link: LinkId }>,
+    event: Extract<RadioEvent, { connection: ConnectionId }>,
   ): void {
     if (event.type === 'ready') {
-      this.set({ kind: 'paused', link: state.link, since: this.now, played: false, keepsSession: false });
+      this.set({ kind: 'paused', connection: state.connection, since: this.now, played: false, keepsSession: false });
     } else if (event.type === 'failed') this.openingFailed(event.failure, event.transient);
     else if (event.type === 'retrying') this.set({ ...state, platformFailure: event.failure });
   }
 
-  playingLinkEvent(
-    state: Extract<RadioState, { kind: 'playing' }>,
-    event: Extract<RadioEvent, { link: LinkId }>,
+  playingConnectionEvent(
+    state: Extract<RadioState, { kind: 'listening' }>,
+    event: Extract<RadioEvent, { connection: ConnectionId }>,
   ): void {
     switch (event.type) {
       case 'sound':
         // Its own sound: what it replaced goes.
-        if (state.keeper) this.emit({ type: 'close', link: state.keeper.link });
-        this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null, keeper: null });
+        if (state.outgoing) this.emit({ type: 'close', connection: state.outgoing.connection });
+        this.set({ ...state, watch: watchHeard(state.watch, this.now, event.position), retry: null, outgoing: null });
         return;
       case 'data': {
         // Its first bytes win the race against what it replaced.
-        const keeper = state.keeper && { ...state.keeper, racing: false };
-        this.set({ ...state, watch: { ...state.watch, lastData: this.now }, keeper });
+        const outgoing = state.outgoing && { ...state.outgoing, racing: false };
+        this.set({ ...state, watch: { ...state.watch, lastData: this.now }, outgoing });
         return;
       }
       case 'retrying':
@@ -574,7 +613,7 @@ class Stepper {
         }
         if (state.watch.interruptedSince === null) return;
         // After a long call the buffer holds old sound: play live instead.
-        if (this.stale(state.watch.interruptedSince)) return this.reopen(state.link);
+        if (this.stale(state.watch.interruptedSince)) return this.reopen(state.connection);
         this.set({ ...state, watch: watchResumed(state.watch, this.now) });
         return;
       default:
@@ -584,7 +623,7 @@ class Stepper {
 
   networkBack(): void {
     const state = this.state;
-    if (state.kind === 'waiting') this.attempt(state.retry, state.keeper);
+    if (state.kind === 'reconnectWait') this.attempt(state.retry, state.outgoing);
     else if (state.kind === 'gaveUp') this.afterGiveUp();
     else this.reopenFailed(false);
   }
@@ -592,7 +631,7 @@ class Stepper {
   front(inFront: boolean): void {
     this.machine = { ...this.machine, inFront };
     const state = this.state;
-    if (state.kind === 'openFailed') {
+    if (state.kind === 'openingFailed') {
       if (inFront) this.reopenFailed(false);
       else this.set({ ...state, due: null });
     } else if (inFront && state.kind === 'gaveUp') this.afterGiveUp();
@@ -600,7 +639,7 @@ class Stepper {
 
   /** The listener wanted sound when the player gave up: a chance to mend it, such as the network's return, tries again. */
   afterGiveUp(): void {
-    this.attempt({ since: this.now, attempts: 0, quiet: false }, null);
+    this.attempt({ since: this.now, attempts: 0, unannounced: false }, null);
   }
 }
 
@@ -641,7 +680,7 @@ export function step(machine: Machine, event: RadioEvent, now: number, random: (
     case 'tick':
       break;
     default:
-      stepper.linkEvent(event);
+      stepper.connectionEvent(event);
   }
   // An event can make a verdict due at once: bytes after a silence make it slow now.
   stepper.advance();

@@ -12,14 +12,14 @@ import {
 import {
   holdsSession,
   initialMachine,
-  linkOf,
-  linksHeld,
+  connectionOf,
+  connectionsHeld,
   nextDeadline,
   openingOf,
   statusOf,
   step,
   type Effect,
-  type LinkId,
+  type ConnectionId,
   type Machine,
   type RadioEvent,
 } from './radio_machine';
@@ -54,9 +54,9 @@ class RadioPlayer implements StreamPlayer {
   private volume = 1;
   private current: PlayerView;
   private session: StreamSession | null = null;
-  private shown: { link: LinkId; song: string | null; until: number } | null = null;
-  private song: { link: LinkId; title: string; heardAt: number } | null = null;
-  private readonly links = new Map<LinkId, StreamConnection>();
+  private shown: { connection: ConnectionId; song: string | null; until: number } | null = null;
+  private song: { connection: ConnectionId; title: string; heardAt: number } | null = null;
+  private readonly connections = new Map<ConnectionId, StreamConnection>();
   private readonly listeners = new Set<() => void>();
   private timer: unknown = null;
   private timerDue: number | null = null;
@@ -97,8 +97,8 @@ class RadioPlayer implements StreamPlayer {
 
   setVolume(volume: number): void {
     this.volume = volume;
-    const open = linkOf(this.machine.state);
-    if (open !== null) this.links.get(open)?.setVolume(volume);
+    const open = connectionOf(this.machine.state);
+    if (open !== null) this.connections.get(open)?.setVolume(volume);
     this.showView();
   }
 
@@ -128,7 +128,7 @@ class RadioPlayer implements StreamPlayer {
         const { machine, effects } = step(this.machine, next, now, this.options.random);
         this.machine = machine;
         for (const effect of effects) this.carryOut(effect);
-        if (next.type === 'sound') this.keepNowPlayingCurrent(next.link, now);
+        if (next.type === 'sound') this.keepNowPlayingCurrent(next.connection, now);
         if (!holdsSession(machine.state)) this.endSession();
       }
     } finally {
@@ -146,22 +146,22 @@ class RadioPlayer implements StreamPlayer {
           systemPlaying: (playing) => this.dispatch({ type: 'systemPlaying', playing }),
           tick: () => this.dispatch({ type: 'tick' }),
         });
-        const connection = this.session.connect(this.url, this.volume, this.eventsOf(effect.link));
-        this.links.set(effect.link, connection);
+        const connection = this.session.connect(this.url, this.volume, this.eventsOf(effect.connection));
+        this.connections.set(effect.connection, connection);
         if (effect.play) connection.play();
         return;
       }
       case 'play':
-        return this.links.get(effect.link)?.play();
+        return this.connections.get(effect.connection)?.play();
       case 'pause':
-        return this.links.get(effect.link)?.pause();
+        return this.connections.get(effect.connection)?.pause();
       case 'retire':
-        this.links.get(effect.link)?.retire();
-        this.links.delete(effect.link);
+        this.connections.get(effect.connection)?.retire();
+        this.connections.delete(effect.connection);
         return;
       case 'close':
-        this.links.get(effect.link)?.close();
-        this.links.delete(effect.link);
+        this.connections.get(effect.connection)?.close();
+        this.connections.delete(effect.connection);
         return;
     }
   }
@@ -171,45 +171,46 @@ class RadioPlayer implements StreamPlayer {
     this.session = null;
   }
 
-  private eventsOf(link: LinkId): ConnectionEvents {
+  private eventsOf(connection: ConnectionId): ConnectionEvents {
     return {
-      ready: () => this.dispatch({ type: 'ready', link }),
-      sound: (position) => this.dispatch({ type: 'sound', link, position }),
-      data: () => this.dispatch({ type: 'data', link }),
-      interrupted: (interrupted) => this.dispatch({ type: 'interrupted', link, interrupted }),
-      retrying: (failure) => this.dispatch({ type: 'retrying', link, failure }),
-      failed: (failure, transient) => this.dispatch({ type: 'failed', link, failure, transient }),
-      title: (title) => this.onTitle(link, title),
+      ready: () => this.dispatch({ type: 'ready', connection }),
+      sound: (position) => this.dispatch({ type: 'sound', connection, position }),
+      data: () => this.dispatch({ type: 'data', connection }),
+      interrupted: (interrupted) => this.dispatch({ type: 'interrupted', connection, interrupted }),
+      retrying: (failure) => this.dispatch({ type: 'retrying', connection, failure }),
+      failed: (failure, transient) => this.dispatch({ type: 'failed', connection, failure, transient }),
+      title: (title) => this.onTitle(connection, title),
     };
   }
 
   // The lock screen takes the session at the first sound of a connection, and its lines move on
   // with the programme and the song the stream names.
-  private showNowPlaying(link: LinkId, now: number): void {
+  private showNowPlaying(connection: ConnectionId, now: number): void {
     // A title the stream has not named again for long is dropped.
-    const song = this.song?.link === link && now - this.song.heardAt <= TITLE_KEPT_MS ? this.song.title : null;
+    const song =
+      this.song?.connection === connection && now - this.song.heardAt <= TITLE_KEPT_MS ? this.song.title : null;
     const shown = this.shown;
-    if (shown?.link === link && shown.song === song && now < shown.until) return;
+    if (shown?.connection === connection && shown.song === song && now < shown.until) return;
     const { title, subtitle, until } = this.options.nowPlaying(now, song);
-    this.shown = { link, song, until };
-    this.links.get(link)?.showNowPlaying({ title, subtitle });
+    this.shown = { connection, song, until };
+    this.connections.get(connection)?.showNowPlaying({ title, subtitle });
   }
 
-  private sounding(link: LinkId): boolean {
+  private sounding(connection: ConnectionId): boolean {
     const state = this.machine.state;
-    return state.kind === 'playing' && state.link === link && state.watch.sounded;
+    return state.kind === 'listening' && state.connection === connection && state.watch.sounded;
   }
 
-  private keepNowPlayingCurrent(link: LinkId, now: number): void {
-    if (this.sounding(link)) this.showNowPlaying(link, now);
+  private keepNowPlayingCurrent(connection: ConnectionId, now: number): void {
+    if (this.sounding(connection)) this.showNowPlaying(connection, now);
   }
 
-  private onTitle(link: LinkId, title: string | null): void {
+  private onTitle(connection: ConnectionId, title: string | null): void {
     // The connection a drop replaced may come back first: what it names still counts.
-    if (!linksHeld(this.machine.state).includes(link)) return;
+    if (!connectionsHeld(this.machine.state).includes(connection)) return;
     const now = Date.now();
-    this.song = title === null ? null : { link, title, heardAt: now };
-    if (this.sounding(link)) this.showNowPlaying(link, now);
+    this.song = title === null ? null : { connection, title, heardAt: now };
+    if (this.sounding(connection)) this.showNowPlaying(connection, now);
   }
 
   private viewNow(): PlayerView {

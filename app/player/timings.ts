@@ -90,14 +90,14 @@ export const STALE_PAUSE_MS = 10_000;
 export const PAUSED_SESSION_KEPT_MS = 10 * 60_000;
 
 /**
- * After a failed opening, the player tries again quietly while the app is in front: first
+ * After a failed opening, the player tries again in the background while the app is in front: first
  * after 15 to 30 s, then after pauses whose ceiling doubles up to once a minute, each drawn
  * in the upper half of its ceiling. It never stops for good.
  */
 export const FAILED_OPENING_RETRY_FIRST_MS = 30_000;
 export const FAILED_OPENING_RETRY_CAP_MS = 60_000;
 
-/** The pause before quiet retry `retry` (1 for the first) of a failed opening; `random` is in [0, 1). */
+/** The pause before background retry `retry` (1 for the first) of a failed opening; `random` is in [0, 1). */
 export function failedOpeningPause(retry: number, random: number): number {
   const ceiling = Math.min(FAILED_OPENING_RETRY_FIRST_MS * 2 ** (retry - 1), FAILED_OPENING_RETRY_CAP_MS);
   return ceiling / 2 + random * (ceiling / 2);

@@ -3,14 +3,14 @@ import * as fc from 'fast-check';
 import {
   holdsSession,
   initialMachine,
-  linkOf,
-  linksHeld,
+  connectionOf,
+  connectionsHeld,
   nextDeadline,
   openingOf,
   statusOf,
   step,
   type Effect,
-  type LinkId,
+  type ConnectionId,
   type Machine,
   type RadioEvent,
   type RadioState,
@@ -27,7 +27,7 @@ const NATIVE_STATUS_MS = 500;
 type Command =
   | { kind: 'tap'; tap: 'open' | 'play' | 'pause' | 'stop' | 'retryOpening' }
   | {
-      kind: 'link';
+      kind: 'connection';
       event: 'ready' | 'sound' | 'data' | 'callStarts' | 'callEnds' | 'retrying' | 'fail' | 'failForGood';
       stale: boolean;
     }
@@ -48,7 +48,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   {
     weight: 6,
     arbitrary: fc.record({
-      kind: fc.constant('link' as const),
+      kind: fc.constant('connection' as const),
       event: fc.constantFrom(
         ...(['sound', 'sound', 'sound', 'data', 'data', 'ready', 'fail', 'fail'] as const),
         ...(['retrying', 'callStarts', 'callEnds', 'failForGood'] as const),
@@ -76,9 +76,9 @@ const command: fc.Arbitrary<Command> = fc.oneof(
 // Most runs start from a stream that plays, where most of the rules are.
 const PLAYING: Command[] = [
   { kind: 'tap', tap: 'open' },
-  { kind: 'link', event: 'ready', stale: false },
+  { kind: 'connection', event: 'ready', stale: false },
   { kind: 'tap', tap: 'play' },
-  { kind: 'link', event: 'sound', stale: false },
+  { kind: 'connection', event: 'sound', stale: false },
 ];
 
 /** A tiny PRNG, so that the pauses' jitter is part of the run and replays with it. */
@@ -93,14 +93,14 @@ function prng(seed: number): () => number {
   };
 }
 
-type LinkFate = 'open' | 'retired' | 'closed';
+type ConnectionFate = 'open' | 'retired' | 'closed';
 
 /** The player's rules running in a world of connections, a clock, and a host whose timers can sleep. */
 class World {
   machine: Machine = initialMachine;
   now = 1_800_000_000_000;
   hostPaused = false;
-  readonly links = new Map<LinkId, LinkFate>();
+  readonly connections = new Map<ConnectionId, ConnectionFate>();
   readonly log: string[] = [];
   private readonly random: () => number;
   private position = 0;
@@ -118,16 +118,16 @@ class World {
   }
 
   private carryOut(effect: Effect): void {
-    if (effect.type === 'connect') this.links.set(effect.link, 'open');
-    else if (effect.type === 'retire') this.links.set(effect.link, 'retired');
-    else if (effect.type === 'close') this.links.set(effect.link, 'closed');
+    if (effect.type === 'connect') this.connections.set(effect.connection, 'open');
+    else if (effect.type === 'retire') this.connections.set(effect.connection, 'retired');
+    else if (effect.type === 'close') this.connections.set(effect.connection, 'closed');
   }
 
-  /** The link events are for: the state's own one, or one it no longer holds. */
-  private target(stale: boolean): LinkId | null {
-    const open = linkOf(this.machine.state);
+  /** The connection events are for: the state's own one, or one it no longer holds. */
+  private target(stale: boolean): ConnectionId | null {
+    const open = connectionOf(this.machine.state);
     if (!stale) return open;
-    return [...this.links.keys()].filter((link) => link !== open).at(-1) ?? null;
+    return [...this.connections.keys()].filter((connection) => connection !== open).at(-1) ?? null;
   }
 
   run(command: Command): void {
@@ -149,31 +149,39 @@ class World {
         return;
       case 'time':
         return this.pass(command.ms);
-      case 'link': {
-        const link = this.target(command.stale);
-        if (link === null) return;
-        return this.dispatch(this.linkEvent(command.event, link));
+      case 'connection': {
+        const connection = this.target(command.stale);
+        if (connection === null) return;
+        return this.dispatch(this.connectionEvent(command.event, connection));
       }
     }
   }
 
-  private linkEvent(event: Extract<Command, { kind: 'link' }>['event'], link: LinkId): RadioEvent {
+  private connectionEvent(
+    event: Extract<Command, { kind: 'connection' }>['event'],
+    connection: ConnectionId,
+  ): RadioEvent {
     switch (event) {
       case 'ready':
-        return { type: 'ready', link };
+        return { type: 'ready', connection };
       case 'sound':
         this.position += 0.25;
-        return { type: 'sound', link, position: this.position };
+        return { type: 'sound', connection, position: this.position };
       case 'data':
-        return { type: 'data', link };
+        return { type: 'data', connection };
       case 'retrying':
-        return { type: 'retrying', link, failure: new PlayerFailure(2001, 'Unable to connect') };
+        return { type: 'retrying', connection, failure: new PlayerFailure(2001, 'Unable to connect') };
       case 'callStarts':
       case 'callEnds':
-        return { type: 'interrupted', link, interrupted: event === 'callStarts' };
+        return { type: 'interrupted', connection, interrupted: event === 'callStarts' };
       case 'fail':
       case 'failForGood':
-        return { type: 'failed', link, failure: new PlayerFailure(2001, 'Source error'), transient: event === 'fail' };
+        return {
+          type: 'failed',
+          connection,
+          failure: new PlayerFailure(2001, 'Source error'),
+          transient: event === 'fail',
+        };
     }
   }
 
@@ -198,16 +206,16 @@ class World {
   /** On Android the session's native player sends statuses while it is asked to play, between attempts too. */
   private nativePlayerAskedToPlay(): boolean {
     const state = this.machine.state;
-    return state.kind === 'playing' || state.kind === 'waiting';
+    return state.kind === 'listening' || state.kind === 'reconnectWait';
   }
 
   private check(event: RadioEvent, before: RadioState['kind']): void {
     const state = this.machine.state;
-    const held = [...this.links.entries()].filter(([, fate]) => fate === 'open');
+    const held = [...this.connections.entries()].filter(([, fate]) => fate === 'open');
     const status: PlayerStatus = statusOf(state);
 
     // Nothing leaks: what the state does not hold (its connection and the one a drop replaced) is let go.
-    expect(held.map(([link]) => link).sort()).toEqual([...linksHeld(state)].sort());
+    expect(held.map(([connection]) => connection).sort()).toEqual([...connectionsHeld(state)].sort());
     expect(held.length).toBeLessThanOrEqual(2);
 
     // Nothing due is left behind: a deadline is always in the future.
@@ -217,18 +225,18 @@ class World {
     // While the listener wants sound, the session (on Android the native player with the lock
     // screen and the foreground service) is held, and something is due or plays.
     if (WANTS_SOUND.includes(status)) expect(holdsSession(state)).toBe(true);
-    if (state.kind === 'waiting') expect(due).not.toBeNull();
-    if ((state.kind === 'playing' || state.kind === 'waiting') && state.retry)
+    if (state.kind === 'reconnectWait') expect(due).not.toBeNull();
+    if ((state.kind === 'listening' || state.kind === 'reconnectWait') && state.retry)
       expect(this.now - state.retry.since).toBeLessThan(RECONNECT_GIVE_UP_MS);
 
     // After a stop or a give-up nothing is open and nothing is due, and the session ends.
-    if (state.kind === 'idle' || state.kind === 'gaveUp' || state.kind === 'new' || state.kind === 'released') {
+    if (state.kind === 'stopped' || state.kind === 'gaveUp' || state.kind === 'unopened' || state.kind === 'released') {
       expect(held).toEqual([]);
       expect(due).toBeNull();
       expect(holdsSession(state)).toBe(false);
     }
     // A failed opening holds nothing, shows its failure, and is not loading.
-    if (state.kind === 'openFailed') {
+    if (state.kind === 'openingFailed') {
       expect(held).toEqual([]);
       expect(openingOf(state)).toEqual({ loading: false, failure: state.failure });
     }
@@ -237,7 +245,7 @@ class World {
     // play of a stream that was not already meant to play.
     if (event.type === 'pause') expect(WANTS_SOUND).not.toContain(status);
     if (event.type === 'stop') expect(status).toBe('stopped');
-    if (event.type === 'play' && ['paused', 'idle', 'gaveUp'].includes(before)) expect(status).toBe('playing');
+    if (event.type === 'play' && ['paused', 'stopped', 'gaveUp'].includes(before)) expect(status).toBe('playing');
   }
 }
 
@@ -263,23 +271,23 @@ describe('the player, over random runs of taps, network events, host pauses and 
       fc.property(fc.integer(), fc.integer({ min: 1, max: 160_000 }), (seed, downFor) => {
         const world = new World(seed);
         world.run({ kind: 'tap', tap: 'open' });
-        world.run({ kind: 'link', event: 'ready', stale: false });
+        world.run({ kind: 'connection', event: 'ready', stale: false });
         world.run({ kind: 'tap', tap: 'play' });
-        world.run({ kind: 'link', event: 'sound', stale: false });
+        world.run({ kind: 'connection', event: 'sound', stale: false });
         world.run({ kind: 'world', event: 'hostPause' });
-        world.run({ kind: 'link', event: 'fail', stale: false });
+        world.run({ kind: 'connection', event: 'fail', stale: false });
         // Every attempt fails while the server is down.
         const back = world.now + downFor;
         while (world.now < back) {
-          if (world.machine.state.kind === 'playing') world.run({ kind: 'link', event: 'fail', stale: false });
+          if (world.machine.state.kind === 'listening') world.run({ kind: 'connection', event: 'fail', stale: false });
           world.run({ kind: 'time', ms: NATIVE_STATUS_MS });
         }
         // Back: the next attempt, within the longest pause, plays.
-        for (let ms = 0; ms < 16_000 && world.machine.state.kind !== 'playing'; ms += NATIVE_STATUS_MS) {
+        for (let ms = 0; ms < 16_000 && world.machine.state.kind !== 'listening'; ms += NATIVE_STATUS_MS) {
           world.run({ kind: 'time', ms: NATIVE_STATUS_MS });
         }
-        expect(world.machine.state.kind).toBe('playing');
-        world.run({ kind: 'link', event: 'sound', stale: false });
+        expect(world.machine.state.kind).toBe('listening');
+        world.run({ kind: 'connection', event: 'sound', stale: false });
         expect(statusOf(world.machine.state)).toBe('playing');
       }),
       { seed: SEED, numRuns: 100 },
@@ -289,21 +297,21 @@ describe('the player, over random runs of taps, network events, host pauses and 
 
 describe('the player, in scripted runs with the app awake', () => {
   const T0 = 1_800_000_000_000;
-  const sound = (link: LinkId, position: number): RadioEvent => ({ type: 'sound', link, position });
-  const failed = (link: LinkId, transient = true): RadioEvent => ({
+  const sound = (connection: ConnectionId, position: number): RadioEvent => ({ type: 'sound', connection, position });
+  const failed = (connection: ConnectionId, transient = true): RadioEvent => ({
     type: 'failed',
-    link,
+    connection,
     failure: new PlayerFailure(2001, 'Source error'),
     transient,
   });
-  const retrying = (link: LinkId): RadioEvent => ({
+  const retrying = (connection: ConnectionId): RadioEvent => ({
     type: 'retrying',
-    link,
+    connection,
     failure: new PlayerFailure(2001, 'Unable to connect'),
   });
   const system = (playing: boolean): RadioEvent => ({ type: 'systemPlaying', playing });
-  const ready = (link: LinkId): RadioEvent => ({ type: 'ready', link });
-  // Listened to and paused at 1 s: link 1.
+  const ready = (connection: ConnectionId): RadioEvent => ({ type: 'ready', connection });
+  // Listened to and paused at 1 s: connection 1.
   const listened: [number, RadioEvent][] = [
     [0, { type: 'open' }],
     [100, ready(1)],
@@ -328,7 +336,7 @@ describe('the player, in scripted runs with the app awake', () => {
     const apply = (event: RadioEvent, now: number) => {
       const result = step(machine, event, now, () => random);
       machine = result.machine;
-      for (const { type, link } of result.effects) told.push(`${now - T0} ${type} ${link}`);
+      for (const { type, connection } of result.effects) told.push(`${now - T0} ${type} ${connection}`);
       const word = shows(machine.state);
       if (word !== shown) told.push(`${now - T0} shows ${word}`);
       shown = word;
@@ -396,7 +404,7 @@ describe('the player, in scripted runs with the app awake', () => {
       ['100 close 1', '725 connect 2', '1100 shows stopped'],
     ],
     [
-      'a failed opening shows its failure and is tried again quietly later, keeping its text until it opens',
+      'a failed opening shows its failure and is tried again in the background later, keeping its text until it opens',
       [
         [0, { type: 'open' }],
         [100, failed(1, false)],
@@ -417,7 +425,7 @@ describe('the player, in scripted runs with the app awake', () => {
       ['5000 connect 2', '5000 shows loading', '5100 shows stopped'],
     ],
     [
-      'a tap on the failure text while it is tried again quietly shows the opening',
+      'a tap on the failure text while it is tried again in the background shows the opening',
       [
         [0, { type: 'open' }],
         [100, failed(1, false)],
@@ -440,7 +448,7 @@ describe('the player, in scripted runs with the app awake', () => {
       ['0 shows loading', '10 connect 1', '100 close 1', '100 shows failure Source error'],
     ],
     [
-      'the network coming back tries a failed opening again at once, quietly',
+      'the network coming back tries a failed opening again at once, in the background',
       [
         [0, { type: 'open' }],
         [100, failed(1, false)],
@@ -484,7 +492,7 @@ describe('the player, in scripted runs with the app awake', () => {
     ],
     [
       'a connection that comes back before its replacement brings anything plays on, and the replacement goes',
-      [...listened.slice(0, 4), [2_500, { type: 'data', link: 1 }]],
+      [...listened.slice(0, 4), [2_500, { type: 'data', connection: 1 }]],
       1_800,
       ['1800 connect 2', '1800 shows reconnecting', '2500 close 2', '2500 shows playing'],
     ],
@@ -492,8 +500,8 @@ describe('the player, in scripted runs with the app awake', () => {
       'a replacement whose bytes come first wins, and what it replaced goes at its first sound',
       [
         ...listened.slice(0, 4),
-        [2_500, { type: 'data', link: 2 }],
-        [2_600, { type: 'data', link: 1 }],
+        [2_500, { type: 'data', connection: 2 }],
+        [2_600, { type: 'data', connection: 1 }],
         [3_000, sound(2, 0.1)],
       ],
       1_800,
@@ -504,7 +512,10 @@ describe('the player, in scripted runs with the app awake', () => {
       [
         ...listened.slice(0, 4),
         [1_000, failed(1)],
-        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [2_000 + i * 1_000, { type: 'data', link: 2 }]),
+        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [
+          2_000 + i * 1_000,
+          { type: 'data', connection: 2 },
+        ]),
       ],
       1_000,
       ['1000 connect 2', '1300 shows reconnecting', '2500 shows slow'],
@@ -566,7 +577,7 @@ describe('the player, in scripted runs with the app awake', () => {
   it('keeps a paused session for a play from the lock screen, with nothing loaded once the pause is stale, then lets it go', () => {
     expect(holdsSession(run(listened, 5_000).state)).toBe(true);
     const stale = run(listened, 12_000);
-    expect(stale.state).toMatchObject({ kind: 'paused', link: null, keepsSession: true });
+    expect(stale.state).toMatchObject({ kind: 'paused', connection: null, keepsSession: true });
     expect(stale.told).toContain('11000 retire 1');
     expect(holdsSession(stale.state)).toBe(true);
     expect(holdsSession(run(listened, 1_000 + PAUSED_SESSION_KEPT_MS + 1).state)).toBe(false);

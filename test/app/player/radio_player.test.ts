@@ -151,13 +151,13 @@ describe('the opening', () => {
     }
     const openings = (platform: ReturnType<typeof fakePlatform>) => platform.made.length;
 
-    it('is tried again quietly, first after 15 to 30 s, then backing off to once a minute, for good', () => {
+    it('is tried again in the background, first after 15 to 30 s, then backing off to once a minute, for good', () => {
       const { player, platform } = failedPlayer();
       advance(15_000 - 1);
       expect(openings(platform)).toBe(1);
       advance(15_000 + 1);
       expect(openings(platform)).toBe(2);
-      // Quietly: the failure text stays while it tries.
+      // In the background: the failure text stays while it tries.
       expect(player.view()).toMatchObject({ loading: false, failure: { message: 'Source error' } });
       // Every retry fails too, for half an hour: the pauses grow to a minute, and never stop.
       const triedAt: number[] = [];
@@ -196,7 +196,7 @@ describe('the opening', () => {
     it.each<[string, (platform: ReturnType<typeof fakePlatform>) => void]>([
       ['the network comes back', (platform) => platform.networkIsBack()],
       ['the app comes to the front', (platform) => platform.appInFront()],
-    ])('is tried again quietly when %s, keeping its text until it opens', (_case, back) => {
+    ])('is tried again in the background when %s, keeping its text until it opens', (_case, back) => {
       const { player, platform } = failedPlayer();
       back(platform);
       expect(openings(platform)).toBe(2);

@@ -366,7 +366,7 @@ describe('a listening session with the screen off, when the app\u2019s own timer
 
 describe('one connection, as it tells the player what the native side does', () => {
   // What the connection and its session tell, in order; ticks are counted apart, since every status wakes the app.
-  function connection() {
+  function openOne() {
     const told: string[] = [];
     let ticks = 0;
     const session = startSession({
@@ -383,35 +383,35 @@ describe('one connection, as it tells the player what the native side does', () 
         told.push(`failed ${failure.code ?? '-'} ${failure.message}${transient ? ', may mend' : ''}`),
       title: (title) => told.push(`title ${title ?? 'none'}`),
     };
-    const link = session.connect(URL, 0.5, events);
-    return { session, link, events, told, ticks: () => ticks };
+    const connection = session.connect(URL, 0.5, events);
+    return { session, connection, events, told, ticks: () => ticks };
   }
-  type Connection = ReturnType<typeof connection>['link'];
+  type Connection = ReturnType<typeof openOne>['connection'];
 
-  it.each<[string, (link: Connection, first: FakeNativePlayer) => void, string[]]>([
-    ['ready once, when the stream has loaded, and not again', (_link, first) => first.buffer(), []],
+  it.each<[string, (connection: Connection, first: FakeNativePlayer) => void, string[]]>([
+    ['ready once, when the stream has loaded, and not again', (_connection, first) => first.buffer(), []],
     [
       "the app's play and pause are its own, and a paused player's last bytes are data, not sound",
-      (link, first) => {
-        link.play();
+      (connection, first) => {
+        connection.play();
         first.advance();
-        link.pause();
+        connection.pause();
         first.advance();
       },
       ['data', 'sound 1', 'data'],
     ],
     [
       "a status queued before the app's play says nothing of the system",
-      (link, first) => {
-        link.play();
+      (connection, first) => {
+        connection.play();
         first.emit({ playWhenReady: false, playing: false });
       },
       [],
     ],
     [
       "the system's pause and its resume",
-      (link, first) => {
-        link.play();
+      (connection, first) => {
+        connection.play();
         first.systemPause();
         first.systemResume();
       },
@@ -419,8 +419,8 @@ describe('one connection, as it tells the player what the native side does', () 
     ],
     [
       'a call that holds the sound back and lets it go',
-      (link, first) => {
-        link.play();
+      (connection, first) => {
+        connection.play();
         first.callHolds(true);
         first.callHolds(false);
       },
@@ -428,8 +428,8 @@ describe('one connection, as it tells the player what the native side does', () 
     ],
     [
       'a load media3 tries again by itself, once however many statuses tell of it',
-      (link, first) => {
-        link.play();
+      (connection, first) => {
+        connection.play();
         first.emit({ loadErrors: 1, loadError: 'Unable to connect', loadErrorCode: 2001 });
         first.emit({ loadErrors: 1, loadError: 'Unable to connect', loadErrorCode: 2001 });
       },
@@ -437,8 +437,8 @@ describe('one connection, as it tells the player what the native side does', () 
     ],
     [
       'the song a block names, once however many statuses carry the block',
-      (link, first) => {
-        link.play();
+      (connection, first) => {
+        connection.play();
         first.icy("StreamTitle='Uno';");
         first.advance();
         first.icy("StreamTitle='Dos';");
@@ -446,10 +446,10 @@ describe('one connection, as it tells the player what the native side does', () 
       ['title Uno', 'data', 'sound 1', 'title Dos'],
     ],
   ])('tells %s', (_case, act, expected) => {
-    const { link, told } = connection();
+    const { connection, told } = openOne();
     native(0).buffer();
     native(0).becomeReady();
-    act(link, native(0));
+    act(connection, native(0));
     expect(told).toEqual(['ready', ...expected]);
   });
 
@@ -459,8 +459,8 @@ describe('one connection, as it tells the player what the native side does', () 
     ['the end of the stream', (first) => first.emit({ didJustFinish: true }), `failed - ${STREAM_ENDED}, may mend`],
     ['a player that ended', (first) => first.emit({ playbackState: 'ended' }), `failed - ${STREAM_ENDED}, may mend`],
   ])('dies once on %s, and tells nothing after', (_case, end, failure) => {
-    const { link, told } = connection();
-    link.play();
+    const { connection, told } = openOne();
+    connection.play();
     end(native(0));
     native(0).emit({ isLoaded: true, currentTime: 5, bufferedTime: 5 });
     native(0).fail('Source error', 2001);
@@ -468,10 +468,10 @@ describe('one connection, as it tells the player what the native side does', () 
   });
 
   it('on retire lets go of its source, stays asked to play, and the session still wakes the app, telling nothing of it', () => {
-    const { link, told, ticks } = connection();
+    const { connection, told, ticks } = openOne();
     native(0).becomeReady();
-    link.play();
-    link.retire();
+    connection.play();
+    connection.retire();
     expect(native(0)).toMatchObject({ holdsConnection: false, playWhenReady: true, released: false });
     const before = ticks();
     native(0).emit({ error: 'Source error', errorCode: 2001 });
@@ -480,24 +480,24 @@ describe('one connection, as it tells the player what the native side does', () 
   });
 
   it('hands the native player to the next connection, which alone hears it and acts on it, and frees it when the session ends', () => {
-    const { session, link, events, told } = connection();
+    const { session, connection, events, told } = openOne();
     native(0).becomeReady();
-    link.play();
+    connection.play();
     native(0).advance();
-    link.close();
+    connection.close();
     const next = session.connect(URL, 0.5, events);
     expect(FakeNativePlayer.made).toHaveLength(1);
     expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true });
     // The old connection's calls no longer reach the player, nor take the new one's place.
-    link.pause();
-    link.retire();
-    link.close();
-    link.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+    connection.pause();
+    connection.retire();
+    connection.close();
+    connection.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
     expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true, lockScreen: null });
     native(0).becomeReady();
     native(0).advance();
     next.pause();
-    link.play();
+    connection.play();
     expect(native(0).playWhenReady).toBe(false);
     expect(told).toEqual(['ready', 'data', 'sound 1', 'ready', 'data', 'sound 1']);
     session.end();
@@ -505,10 +505,10 @@ describe('one connection, as it tells the player what the native side does', () 
   });
 
   it('after a retire, hears the system again, and a connection after it hears its own preparation', () => {
-    const { session, link, events, told } = connection();
+    const { session, connection, events, told } = openOne();
     native(0).becomeReady();
-    link.play();
-    link.retire();
+    connection.play();
+    connection.retire();
     const next = session.connect(URL, 0.5, events);
     expect(native(0)).toMatchObject({ preparation: 3, playWhenReady: true });
     native(0).becomeReady();
@@ -520,17 +520,17 @@ describe('one connection, as it tells the player what the native side does', () 
 
   it('fails, and may mend, when the native player cannot be made', () => {
     FakeNativePlayer.failNext = 'createAudioPlayer';
-    const { link, told } = connection();
+    const { connection, told } = openOne();
     expect(told).toEqual([]);
     jest.advanceTimersByTime(0);
     expect(told).toEqual(['failed 1000 native createAudioPlayer failed, may mend']);
-    expect(() => link.play()).not.toThrow();
+    expect(() => connection.play()).not.toThrow();
   });
 
   it('takes the lock screen once for the whole session, then only changes what it shows', () => {
-    const { session, link, events } = connection();
-    link.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM · Noticias' });
-    link.close();
+    const { session, connection, events } = openOne();
+    connection.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM · Noticias' });
+    connection.close();
     const next = session.connect(URL, 0.5, events);
     next.showNowPlaying({ title: 'Canción', subtitle: 'RADIO ORVELIN · Noticias' });
     expect(native(0).lockScreenActivations).toBe(1);

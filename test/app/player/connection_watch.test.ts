@@ -1,11 +1,11 @@
 import {
   freshWatch,
-  linkVerdict,
-  type LinkWatch,
+  connectionVerdict,
+  type ConnectionWatch,
   nextWatchDeadline,
   watchHeard,
   watchResumed,
-} from '../../../app/player/link_watch';
+} from '../../../app/player/connection_watch';
 import {
   ATTEMPT_TIMEOUT_MS,
   BEHIND_LIVE_MAX_MS,
@@ -17,8 +17,8 @@ import {
 
 // A clock far from zero, so that a sign error in time arithmetic shows.
 const T = 1_800_000_000_000;
-const data = (watch: LinkWatch, at: number): LinkWatch => ({ ...watch, lastData: at });
-const retried = (watch: LinkWatch, at: number): LinkWatch => ({ ...watch, platformRetryAt: at });
+const data = (watch: ConnectionWatch, at: number): ConnectionWatch => ({ ...watch, lastData: at });
+const retried = (watch: ConnectionWatch, at: number): ConnectionWatch => ({ ...watch, platformRetryAt: at });
 const heard = watchHeard(freshWatch(T - 100, false), T, 100);
 // Heard at T at 100 s, then again 10 s later at 105 s: 5 s behind live after a gap it rode out.
 const behind = watchHeard(heard, T + 10_000, 105);
@@ -28,7 +28,7 @@ const farBehind = watchHeard(heard, T + 20_000, 112.5);
 const afterCall = watchHeard(watchResumed({ ...heard, interruptedSince: T + 1_000 }, T + 21_000), T + 22_000, 101);
 
 describe('the watch over a connection', () => {
-  it.each<[string, LinkWatch, number, 'ok' | 'slow' | 'dead']>([
+  it.each<[string, ConnectionWatch, number, 'ok' | 'slow' | 'dead']>([
     ['an attempt that has not sounded, just before its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS - 1, 'ok'],
     ['an attempt that has not sounded, at its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS, 'dead'],
     ['a short silence with no bytes', heard, T + 1_200, 'ok'],
@@ -63,12 +63,12 @@ describe('the watch over a connection', () => {
       'dead',
     ],
   ])('judges %s', (_case, watch, now, verdict) => {
-    expect(linkVerdict(watch, now)).toBe(verdict);
+    expect(connectionVerdict(watch, now)).toBe(verdict);
   });
 
   // The next instant its verdict changes with no event: the timer that wakes the player then
   // is all that shows "slow" or ends a connection that sends nothing more.
-  it.each<[string, LinkWatch, number, number]>([
+  it.each<[string, ConnectionWatch, number, number]>([
     ['an attempt: its bound', freshWatch(T, false), T, T + ATTEMPT_TIMEOUT_MS],
     ['a call: none', { ...heard, interruptedSince: T + 1_000 }, T + 1_000, Infinity],
     ['heard, then nothing: dead for want of bytes', heard, T, T + NO_DATA_DEAD_AFTER_MS],
@@ -119,7 +119,7 @@ describe('the watch over a connection', () => {
     expect(nextWatchDeadline(watch, now)).toBe(due);
   });
 
-  it.each<[string, LinkWatch, number, 'ok' | 'slow' | 'retrying' | 'dead']>([
+  it.each<[string, ConnectionWatch, number, 'ok' | 'slow' | 'retrying' | 'dead']>([
     ['silent while the platform tries again', retried(heard, T + 500), T + 2_000, 'retrying'],
     ['silent, the platform silent for too long', retried(heard, T + 500), T + 500 + PATIENCE, 'dead'],
     [
@@ -132,7 +132,7 @@ describe('the watch over a connection', () => {
     ['an attempt that still receives bytes, past its bound', data(freshWatch(T, false), T + 9_000), T + 12_000, 'slow'],
     ['an attempt whose bytes stopped a bound ago', data(freshWatch(T, false), T + 9_000), T + 19_000, 'dead'],
   ])('judges %s', (_case, watch, now, verdict) => {
-    expect(linkVerdict(watch, now)).toBe(verdict);
+    expect(connectionVerdict(watch, now)).toBe(verdict);
   });
 
   // Sound heard every 250 ms for `ms` after the watch's last sound, each time `step` seconds
@@ -145,7 +145,7 @@ describe('the watch over a connection', () => {
   };
   const slowly = heardAtPace(0.25 / 3, 3_500);
 
-  it.each<[string, LinkWatch, 'ok' | 'slow']>([
+  it.each<[string, ConnectionWatch, 'ok' | 'slow']>([
     ['sound at real time', heardAtPace(0.25, 3_500), 'ok'],
     ['sound at a third of real time, in bits too short for a silence', slowly, 'slow'],
     [
@@ -154,6 +154,6 @@ describe('the watch over a connection', () => {
       'ok',
     ],
   ])('judges the pace of %s', (_case, watch, verdict) => {
-    expect(linkVerdict(watch, watch.lastSound + 100)).toBe(verdict);
+    expect(connectionVerdict(watch, watch.lastSound + 100)).toBe(verdict);
   });
 });

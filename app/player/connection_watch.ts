@@ -12,7 +12,7 @@ import {
   SLOW_SHOWN_AFTER_MS,
 } from './timings';
 
-export interface LinkWatch {
+export interface ConnectionWatch {
   /** When it was asked to play. */
   since: number;
   /** It has played since it was asked to (or it was playing already when the system resumed it). */
@@ -36,7 +36,7 @@ export interface LinkWatch {
 /** Playing, slow, silent while the platform tries again by itself, or dead. */
 export type Verdict = 'ok' | 'slow' | 'retrying' | 'dead';
 
-export function freshWatch(now: number, sounded: boolean): LinkWatch {
+export function freshWatch(now: number, sounded: boolean): ConnectionWatch {
   return {
     since: now,
     sounded,
@@ -53,7 +53,7 @@ export function freshWatch(now: number, sounded: boolean): LinkWatch {
 }
 
 /** Sound came out at `position` seconds. */
-export function watchHeard(watch: LinkWatch, now: number, position: number): LinkWatch {
+export function watchHeard(watch: ConnectionWatch, now: number, position: number): ConnectionWatch {
   const anchor = watch.anchor ?? { at: now, position };
   const behind = Math.max(0, now - anchor.at - (position - anchor.position) * 1000);
   let { pace, choppy } = watch;
@@ -79,13 +79,13 @@ export function watchHeard(watch: LinkWatch, now: number, position: number): Lin
 }
 
 /** A call ended: its length is not a gap, and the watch starts afresh from now. */
-export function watchResumed(watch: LinkWatch, now: number): LinkWatch {
+export function watchResumed(watch: ConnectionWatch, now: number): ConnectionWatch {
   const held = watch.interruptedSince === null ? 0 : now - watch.interruptedSince;
   const anchor = watch.anchor && { ...watch.anchor, at: watch.anchor.at + held };
   return { ...watch, anchor, pace: null, lastSound: now, lastData: now, interruptedSince: null };
 }
 
-export function linkVerdict(watch: LinkWatch, now: number): Verdict {
+export function connectionVerdict(watch: ConnectionWatch, now: number): Verdict {
   if (watch.interruptedSince !== null) return 'ok';
   const retrying = platformRetrying(watch, now);
   if (!watch.sounded) {
@@ -104,12 +104,12 @@ export function linkVerdict(watch: LinkWatch, now: number): Verdict {
 }
 
 /** Whether the platform tries the stream again by itself, as it said lately. */
-function platformRetrying(watch: LinkWatch, now: number): boolean {
+function platformRetrying(watch: ConnectionWatch, now: number): boolean {
   return watch.platformRetryAt !== null && now - watch.platformRetryAt < PLATFORM_RETRY_PATIENCE_MS;
 }
 
 /** The next instant after `now` at which the verdict changes without an event; Infinity if it does not. */
-export function nextWatchDeadline(watch: LinkWatch, now: number): number {
+export function nextWatchDeadline(watch: ConnectionWatch, now: number): number {
   if (watch.interruptedSince !== null) return Infinity;
   // The verdict can change only where one of its conditions flips.
   const flips = [watch.platformRetryAt === null ? Infinity : watch.platformRetryAt + PLATFORM_RETRY_PATIENCE_MS];
@@ -122,7 +122,7 @@ export function nextWatchDeadline(watch: LinkWatch, now: number): number {
       watch.lastSound + SLOW_SHOWN_AFTER_MS,
     );
   }
-  const verdict = linkVerdict(watch, now);
+  const verdict = connectionVerdict(watch, now);
   const later = flips.filter((at) => at > now && Number.isFinite(at)).sort((a, b) => a - b);
-  return later.find((at) => linkVerdict(watch, at) !== verdict) ?? Infinity;
+  return later.find((at) => connectionVerdict(watch, at) !== verdict) ?? Infinity;
 }
