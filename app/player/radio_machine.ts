@@ -493,7 +493,7 @@ class Stepper {
         if (now >= state.due) return this.attempt(state.retry, this.outgoingNow(state.outgoing));
         return;
       case 'listening':
-        return this.advancePlaying(state);
+        return this.advanceListening(state);
       default:
         return;
     }
@@ -504,7 +504,7 @@ class Stepper {
     return { ...outgoing, audible: false };
   }
 
-  advancePlaying(state: Extract<RadioState, { kind: 'listening' }>): void {
+  advanceListening(state: Extract<RadioState, { kind: 'listening' }>): void {
     if (state.retry && this.now >= state.retry.since + RECONNECT_GIVE_UP_MS) return this.giveUp();
     const outgoing = this.outgoingNow(state.outgoing);
     if (outgoing !== state.outgoing) this.set({ ...state, outgoing });
