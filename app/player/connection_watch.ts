@@ -30,6 +30,8 @@ export interface ConnectionWatch {
   /** Where the window its pace is measured over began, and whether its sound came under pace in the last one. */
   pace: { at: number; position: number } | null;
   choppy: boolean;
+  /** Since when its sound has kept pace with the wall clock, whole windows of it, with no silence. */
+  steadySince: number | null;
   slow: boolean;
 }
 
@@ -48,6 +50,7 @@ export function freshWatch(now: number, sounded: boolean): ConnectionWatch {
     platformRetryAt: null,
     pace: null,
     choppy: false,
+    steadySince: null,
     slow: false,
   };
 }
@@ -56,13 +59,15 @@ export function freshWatch(now: number, sounded: boolean): ConnectionWatch {
 export function watchHeard(watch: ConnectionWatch, now: number, position: number): ConnectionWatch {
   const anchor = watch.anchor ?? { at: now, position };
   const behind = Math.max(0, now - anchor.at - (position - anchor.position) * 1000);
-  let { pace, choppy } = watch;
+  let { pace, choppy, steadySince } = watch;
   // The pace counts the bits of silence too short to notice; a longer one starts it afresh.
   if (!pace || now - watch.lastSound >= SILENCE_NOTICED_AFTER_MS) {
     pace = { at: now, position };
     choppy = false;
+    steadySince = null;
   } else if (now - pace.at >= PACE_WINDOW_MS) {
     choppy = (position - pace.position) * 1000 < (now - pace.at) * SLOW_PACE;
+    steadySince = choppy ? null : (steadySince ?? pace.at);
     pace = { at: now, position };
   }
   return {
@@ -74,6 +79,7 @@ export function watchHeard(watch: ConnectionWatch, now: number, position: number
     behind,
     pace,
     choppy,
+    steadySince,
     platformRetryAt: null,
   };
 }
@@ -101,6 +107,19 @@ export function connectionVerdict(watch: ConnectionWatch, now: number): Verdict 
   const trickling = watch.lastData > watch.lastSound;
   if (trickling) return silent >= SLOW_SHOWN_AFTER_MS ? 'slow' : 'ok';
   return watch.behind + silent >= BEHIND_LIVE_MAX_MS ? 'dead' : 'ok';
+}
+
+/**
+ * Far behind live on a connection that keeps pace again (after a slow network, say): a new
+ * connection would bring the listener back to live, which the old one never will.
+ */
+export function farBehindAndSteady(watch: ConnectionWatch, now: number): boolean {
+  return (
+    watch.behind >= BEHIND_LIVE_MAX_MS &&
+    watch.steadySince !== null &&
+    now - watch.lastSound < SILENCE_NOTICED_AFTER_MS &&
+    !watch.choppy
+  );
 }
 
 /** Whether the platform tries the stream again by itself, as it said lately. */

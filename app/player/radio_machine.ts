@@ -15,6 +15,7 @@ import {
   STALE_PAUSE_MS,
 } from './timings';
 import {
+  farBehindAndSteady,
   freshWatch,
   connectionVerdict,
   nextWatchDeadline,
@@ -54,6 +55,11 @@ interface Opening {
  */
 export interface Outgoing {
   connection: ConnectionId;
+  /**
+   * It still plays as it should, replaced only to bring the listener back to live: if its
+   * replacement fails, it is the one heard again.
+   */
+  healthy: boolean;
   watch: ConnectionWatch;
   racing: boolean;
   /** Its buffered sound still plays. */
@@ -436,10 +442,11 @@ class Stepper {
       ? { ...state.retry, unannounced: false }
       : { since: this.now, attempts: 0, unannounced: false };
     let outgoing = state.outgoing;
+    if (outgoing?.healthy && !state.watch.sounded) return this.keepBehind(state, outgoing);
     if (state.watch.sounded) {
       if (outgoing) this.emit({ type: 'close', connection: outgoing.connection });
       const audible = this.now - state.watch.lastSound < SILENCE_NOTICED_AFTER_MS;
-      outgoing = { connection: state.connection, watch: state.watch, racing: true, audible };
+      outgoing = { connection: state.connection, healthy: false, watch: state.watch, racing: true, audible };
     } else {
       // Replaced at once, or retired while the next attempt is due.
       this.emit({ type: retry.attempts === 0 ? 'close' : 'retire', connection: state.connection });
@@ -447,6 +454,20 @@ class Stepper {
     if (retry.attempts === 0) return this.attempt(retry, outgoing);
     const pause = jittered(reconnectCeiling(retry.attempts, this.now - retry.since), this.random());
     this.set({ kind: 'reconnectWait', retry, due: this.now + pause, outgoing });
+  }
+
+  /** Far behind live on a connection that keeps up: a new one at live, the old one heard until it sounds. */
+  catchUp(state: Extract<RadioState, { kind: 'listening' }>): void {
+    const outgoing = { connection: state.connection, healthy: true, watch: state.watch, racing: false, audible: true };
+    this.attempt({ since: this.now, attempts: 0, unannounced: true }, outgoing);
+  }
+
+  /** The connection meant to bring the listener back to live failed: the one still playing stays, as it is. */
+  keepBehind(state: Extract<RadioState, { kind: 'listening' }>, outgoing: Outgoing): void {
+    this.emit({ type: 'close', connection: state.connection });
+    // Its distance from live counted afresh, so that it is not replaced again for it.
+    const watch = { ...outgoing.watch, anchor: null, behind: 0 };
+    this.set({ kind: 'listening', connection: outgoing.connection, watch, retry: null, outgoing: null });
   }
 
   giveUp(): void {
@@ -520,6 +541,9 @@ class Stepper {
     }
     const slow = verdict === 'slow';
     if (slow !== current.watch.slow) this.set({ ...current, watch: { ...current.watch, slow } });
+    if (!slow && !current.retry && !current.outgoing && farBehindAndSteady(current.watch, this.now)) {
+      this.catchUp(current);
+    }
   }
 
   openingTimedOut(platformFailure: PlayerFailure | null, retries: number): void {
@@ -558,7 +582,7 @@ class Stepper {
         outgoing: { ...outgoing, audible: true, watch: watchHeard(outgoing.watch, this.now, event.position) },
       });
     } else if (event.type === 'failed') {
-      this.set({ ...state, outgoing: { ...outgoing, racing: false } });
+      this.set({ ...state, outgoing: { ...outgoing, racing: false, healthy: false } });
     } else if (event.type === 'data' && outgoing.racing) {
       // It came back before its replacement brought anything: it plays on, and the replacement goes.
       const connection = connectionOf(state);
