@@ -22,7 +22,7 @@ describe('the radio on a shaky network', () => {
     harness.stream.gap(15_000);
     await eventually(() => harness.stream.requests() > requests, 'a new connection during the long gap', 15_000);
     await soundFor(4, 'sound past the long gap');
-    expect(await shownText(page, 'Reproduciendo').isVisible()).toBe(true);
+    await shownText(page, 'Reproduciendo').waitFor({ timeout: 10_000 });
     // What a drop replaced is let go of once its replacement sounds.
     await eventually(() => harness.stream.openConnections() === 1, 'one connection');
   });

@@ -84,7 +84,8 @@ function clippedTexts() {
     if (document.documentElement.scrollWidth > innerWidth)
       faults.push(`page ${document.documentElement.scrollWidth} wide`);
     for (const text of document.querySelectorAll<HTMLElement>('[dir="auto"]')) {
-      if (!text.checkVisibility() || strip?.contains(text)) continue;
+      // The status region is a clipped pixel on purpose: its words are for a screen reader.
+      if (!text.checkVisibility() || strip?.contains(text) || text.closest('[role="status"]')) continue;
       const box = text.getBoundingClientRect();
       if (text.scrollWidth > text.clientWidth + 1) faults.push(`${text.textContent} cut short`);
       if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.push(`${text.textContent} past the side`);
