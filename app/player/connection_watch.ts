@@ -10,6 +10,7 @@ import {
   SILENCE_NOTICED_AFTER_MS,
   SLOW_PACE,
   SLOW_SHOWN_AFTER_MS,
+  STEADY_FOR_MS,
 } from './timings';
 
 export interface ConnectionWatch {
@@ -117,6 +118,7 @@ export function farBehindAndSteady(watch: ConnectionWatch, now: number): boolean
   return (
     watch.behind >= BEHIND_LIVE_MAX_MS &&
     watch.steadySince !== null &&
+    now - watch.steadySince >= STEADY_FOR_MS &&
     now - watch.lastSound < SILENCE_NOTICED_AFTER_MS &&
     !watch.choppy
   );

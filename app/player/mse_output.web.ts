@@ -8,7 +8,7 @@ const LIVE_MARGIN_S = 3;
 const HELD_WHILE_PAUSED_S = 10;
 /** Sound kept behind the listener while playing. */
 const KEPT_PLAYED_S = 10;
-/** Further behind the newest sound than this, a silence ends at live rather than where it began. */
+/** Further behind the newest sound than this, the listener is moved on to live. */
 const FAR_BEHIND_S = 8;
 
 /** Someone whose sound plays: the connection that brought it. */
@@ -158,10 +158,11 @@ export class MseOutput {
     for (const feed of this.hearers.keys()) {
       if (feed < this.newestFeed && !this.spans.some((span) => span.feed === feed)) this.hearers.delete(feed);
     }
-    // Silent (waiting for sound, or outside what is buffered) while sound is here: go on at live
-    // if far behind, or at the first sound if the listener's place has none.
-    if (this.asked && !this.audio.paused && this.audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA) {
-      if (!this.buffered(now)) this.audio.currentTime = Math.max(this.start(), end - LIVE_MARGIN_S);
+    // Silent outside what is buffered: go on at the first sound. Far behind the newest sound,
+    // silent or not (what a slow network held back arrives at once when it mends): go on at live.
+    if (this.asked && !this.audio.paused) {
+      const silent = this.audio.readyState < HTMLMediaElement.HAVE_FUTURE_DATA;
+      if (silent && !this.buffered(now)) this.audio.currentTime = Math.max(this.start(), end - LIVE_MARGIN_S);
       else this.toLive(FAR_BEHIND_S);
     }
   }

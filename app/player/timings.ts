@@ -27,6 +27,13 @@ export const NO_DATA_DEAD_AFTER_MS = 1_500;
  */
 export const BEHIND_LIVE_MAX_MS = 8_000;
 
+/**
+ * A connection far behind live whose sound has kept pace this long, with no silence, is
+ * replaced by one at live: longer than the bursts of a network too slow for the stream, so
+ * that a new connection is not made to share it.
+ */
+export const STEADY_FOR_MS = 10_000;
+
 /** A connection attempt that has not played within this long is abandoned. OkHttp's own connect and read limits are 10 s. */
 export const ATTEMPT_TIMEOUT_MS = 10_000;
 

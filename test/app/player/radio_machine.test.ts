@@ -16,7 +16,7 @@ import {
   type RadioState,
 } from '../../../app/player/radio_machine';
 import { PlayerFailure, type PlayerStatus } from '../../../app/player/stream_player';
-import { PACE_WINDOW_MS, PAUSED_SESSION_KEPT_MS, RECONNECT_GIVE_UP_MS } from '../../../app/player/timings';
+import { PAUSED_SESSION_KEPT_MS, RECONNECT_GIVE_UP_MS, STEADY_FOR_MS } from '../../../app/player/timings';
 
 // Random runs of what a listener, the network and the phone do, against the rules every run
 // must keep. The seed is fixed so that a run in CI is the run on a laptop; a failure prints
@@ -583,19 +583,19 @@ describe('the player, in scripted runs with the app awake', () => {
     expect(holdsSession(run(listened, 1_000 + PAUSED_SESSION_KEPT_MS + 1).state)).toBe(false);
   });
 
-  // Played from 0.3 s, then 20 s at half pace (10 s behind live), then at pace from 21 s on.
+  // Played from 0.3 s, then 20 s at half pace (10 s behind live), then at pace from 21 s to 41 s.
   const slowThenSteady: [number, RadioEvent][] = [
     ...listened.slice(0, 4),
     ...Array.from({ length: 40 }, (_, i): [number, RadioEvent] => [1_000 + i * 500, sound(1, 0.4 + i * 0.25)]),
-    ...Array.from({ length: 20 }, (_, i): [number, RadioEvent] => [21_000 + i * 500, sound(1, 10.4 + i * 0.5)]),
+    ...Array.from({ length: 40 }, (_, i): [number, RadioEvent] => [21_000 + i * 500, sound(1, 10.4 + i * 0.5)]),
   ];
 
   it('brings a listener far behind live back to live once the network keeps up, heard without a break', () => {
-    const { told } = run([...slowThenSteady, [31_000, sound(2, 0.1)], [31_500, sound(2, 0.6)]], 32_000);
+    const { told } = run([...slowThenSteady, [41_000, sound(2, 0.1)], [41_500, sound(2, 0.6)]], 42_000);
     const connected = told.find((line) => line.endsWith('connect 2'));
-    // One whole window at pace first, then a new connection while the old one plays on.
-    expect(Number(connected?.split(' ')[0])).toBeGreaterThanOrEqual(21_000 + PACE_WINDOW_MS);
-    expect(told.filter((line) => line.includes('close 1'))).toEqual(['31000 close 1']);
+    // Steady for a while first (not a burst of a slow network), then a new connection while the old one plays on.
+    expect(Number(connected?.split(' ')[0])).toBeGreaterThanOrEqual(21_000 + STEADY_FOR_MS);
+    expect(told.filter((line) => line.includes('close 1'))).toEqual(['41000 close 1']);
     expect(told.filter((line) => line.includes('shows')).map((line) => line.split(' ').at(-1))).toEqual([
       'loading',
       'stopped',
@@ -605,8 +605,26 @@ describe('the player, in scripted runs with the app awake', () => {
     ]);
   });
 
+  it('keeps a connection whose sound comes in bursts on a slow network, however far behind it falls', () => {
+    // Five times over: 4 s of sound at pace, then 4 s of bytes too few to play.
+    const bursts = Array.from({ length: 5 }, (_, cycle) => [
+      ...Array.from({ length: 8 }, (_, i): [number, RadioEvent] => [
+        1_000 + cycle * 8_000 + i * 500,
+        sound(1, 0.4 + cycle * 4 + i * 0.5),
+      ]),
+      ...Array.from({ length: 8 }, (_, i): [number, RadioEvent] => [
+        5_000 + cycle * 8_000 + i * 500,
+        { type: 'data', connection: 1 },
+      ]),
+    ]).flat();
+    const { state, told } = run([...listened.slice(0, 4), ...bursts], 41_000);
+    expect(told.filter((line) => / (connect|close|retire) /.test(line))).toEqual(['0 connect 1']);
+    expect(told).toContain('6000 shows slow');
+    expect(state).toMatchObject({ kind: 'listening', connection: 1 });
+  });
+
   it('keeps the connection behind live, and only once tried, when the one meant to bring it back fails', () => {
-    const [connectedAt] = run(slowThenSteady, 31_000)
+    const [connectedAt] = run(slowThenSteady, 41_000)
       .told.filter((line) => line.endsWith('connect 2'))
       .map((line) => Number(line.split(' ')[0]));
     if (connectedAt === undefined) throw new Error('no new connection');
