@@ -1,6 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { jittered, reconnectCeiling, RECONNECT_GIVE_UP_MS, STALE_PAUSE_MS } from '../app/player/timings';
+import {
+  BEHIND_LIVE_MAX_MS,
+  jittered,
+  reconnectCeiling,
+  RECONNECT_GIVE_UP_MS,
+  STALE_PAUSE_MS,
+} from '../app/player/timings';
 import { FAULTS, firstPlayDistance, firstSound, freshSound, sleep, throughFault, watchWords } from './chaos';
 import { E2E_STREAM_PORT } from './config';
 import { icecastSuite, openApp, openMainScreen, shown, shownText, type OpenOptions } from './helpers';
@@ -152,8 +158,11 @@ describe('the radio through what listeners meet', () => {
       // Half the stream can play at most: bursts that add up to a good part of it.
       expect(stretches.length).toBeGreaterThanOrEqual(3);
       expect(stretches.reduce((sum, ms) => sum + ms, 0)).toBeGreaterThanOrEqual(THROTTLE_MS * 0.3);
+      // Once the link keeps up, the listener is back within the server's burst of live.
+      await sleep(15_000);
+      expect(distanceToLive(await heard(page), Date.now() - 1_500)).toBeLessThanOrEqual(BEHIND_LIVE_MAX_MS);
     },
-    THROTTLE_MS + 60_000,
+    THROTTLE_MS + 80_000,
   );
 
   it('plays within 5 s of the network coming back after it gave up', async () => {

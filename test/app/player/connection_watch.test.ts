@@ -28,6 +28,10 @@ const farBehind = watchHeard(heard, T + 20_000, 112.5);
 const afterCall = watchHeard(watchResumed({ ...heard, interruptedSince: T + 1_000 }, T + 21_000), T + 22_000, 101);
 
 describe('the watch over a connection', () => {
+  it('counts the gaps it rode out as distance from live, and a call as none', () => {
+    expect([behind.behind, farBehind.behind, afterCall.behind]).toEqual([5_000, 7_500, 1_000]);
+  });
+
   it.each<[string, ConnectionWatch, number, 'ok' | 'slow' | 'dead']>([
     ['an attempt that has not sounded, just before its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS - 1, 'ok'],
     ['an attempt that has not sounded, at its bound', freshWatch(T, false), T + ATTEMPT_TIMEOUT_MS, 'dead'],
