@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } from './helpers';
+import { CONTACT_ENTRIES, VERSION_TEXT, station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -12,15 +13,16 @@ async function namesInTree(): Promise<string[]> {
   return nodes.filter((node) => !node.ignored).map((node) => String(node.name?.value ?? ''));
 }
 
-const DAYS = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
+const DAYS = station.programme.dayNames;
 
 describe('what a screen reader finds', () => {
   it("reads each day card once, by its label, as an option of the strip's list box that the arrows move", async () => {
     page = await openMainScreen(harness);
     const names = await namesInTree();
     expect(DAYS.map((day) => names.filter((name) => name.includes(day)).length)).toEqual(DAYS.map(() => 1));
-    // Monday to Saturday open with the same show: once each.
-    expect(names.filter((name) => name.includes(' - 06:30 Amanecer con música.')).length).toBe(6);
+    // Each card once, its name and its whole text.
+    const cards = DAYS.map((day, index) => `${day}\n${station.programme.days[index]?.join('\n')}`);
+    expect(cards.map((card) => names.filter((name) => name.includes(card)).length)).toEqual(DAYS.map(() => 1));
 
     const strip = page.getByRole('listbox', { name: 'Días de la programación; las flechas cambian de día' });
     expect(await strip.getByRole('option').count()).toBe(7);
@@ -48,7 +50,7 @@ describe('what a screen reader finds', () => {
     const region = await page.getByRole('status').elementHandle();
     expect(await region?.textContent()).toBe('');
     await openDrawer(page);
-    await page.getByRole('button', { name: '+56 9 4123 9690, escribir por WhatsApp' }).click();
+    await page.getByRole('button', { name: CONTACT_ENTRIES.WHATSAPP }).click();
     const bar = page.getByTestId('message-bar');
     await bar.getByText('No se pudo abrir WhatsApp.').waitFor();
     expect(await region?.evaluate((element) => [element.isConnected, element.textContent])).toEqual([
@@ -90,16 +92,16 @@ describe('what a screen reader finds', () => {
     page = await openMainScreen(harness);
     await openDrawer(page);
     const entries: [string, string][] = [
-      ['+56 9 4123 9690', '+56 9 4123 9690, escribir por WhatsApp'],
-      ['contacto@radioorvelin.cl', 'contacto@radioorvelin.cl, escribir un correo'],
-      ['45 296 9690', '45 296 9690, llamar'],
+      [station.contacts.whatsapp.display, CONTACT_ENTRIES.WHATSAPP],
+      [station.contacts.email.address, CONTACT_ENTRIES.EMAIL],
+      [station.contacts.landline, CONTACT_ENTRIES.LANDLINE],
     ];
     for (const [shownAs, name] of entries) {
       const entry = page.getByRole('button', { name, exact: true });
       expect(await entry.getByText(shownAs, { exact: true }).isVisible()).toBe(true);
     }
     expect(await page.getByRole('button', { name: /Versión/ }).count()).toBe(0);
-    expect(await shownText(page, 'Versión 1.0.0').isVisible()).toBe(true);
+    expect(await shownText(page, VERSION_TEXT).isVisible()).toBe(true);
   });
 
   it.each<[string, string, RegExp[]]>([
