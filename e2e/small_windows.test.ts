@@ -171,7 +171,7 @@ describe.each(windows)('the main screen in a window of %s', (_name, width, heigh
           }
           return found;
         },
-        [station.information.legalEntity, LONG_LEGAL_NAME],
+        [station.information.legalEntity, LONG_LEGAL_NAME] as const,
       );
       expect(written).toBeGreaterThan(0);
       expect(await clippedTexts()).toEqual([]);
