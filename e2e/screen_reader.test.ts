@@ -20,9 +20,10 @@ describe('what a screen reader finds', () => {
     page = await openMainScreen(harness);
     const names = await namesInTree();
     expect(DAYS.map((day) => names.filter((name) => name.includes(day)).length)).toEqual(DAYS.map(() => 1));
-    // Each card once, its name and its whole text.
-    const cards = DAYS.map((day, index) => `${day}\n${station.programme.days[index]?.join('\n')}`);
-    expect(cards.map((card) => names.filter((name) => name.includes(card)).length)).toEqual(DAYS.map(() => 1));
+    // Each card once, its name and its whole text (as the tree has them, spaces run together).
+    const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
+    const cards = DAYS.map((day, index) => flat(`${day}\n${station.programme.days[index]?.join('\n')}`));
+    expect(cards.map((card) => names.filter((name) => flat(name).includes(card)).length)).toEqual(DAYS.map(() => 1));
 
     const strip = page.getByRole('listbox', { name: 'Días de la programación; las flechas cambian de día' });
     expect(await strip.getByRole('option').count()).toBe(7);
