@@ -126,4 +126,31 @@ function readStation(file = stationFile()) {
   return station;
 }
 
-module.exports = { DEFAULT_STATION_FILE, readStation, stationFile, stationProblems };
+/**
+ * The instant at which a zone's wall clock reads a time ("2026-12-21T12:59:30"): the store's
+ * screenshots and the tests set the station's clock by it.
+ * @param {string} wallTime
+ * @param {string} zone
+ */
+function atStationTime(wallTime, zone) {
+  const clock = new Intl.DateTimeFormat('en-GB', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: '2-digit',
+    day: '2-digit',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  // How far the zone's wall clock is ahead of UTC at an instant.
+  const offset = (/** @type {number} */ instant) => {
+    const part = Object.fromEntries(clock.formatToParts(instant).map(({ type, value }) => [type, Number(value)]));
+    const wall = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second);
+    return wall - Math.floor(instant / 1000) * 1000;
+  };
+  const asUtc = Date.parse(`${wallTime}Z`);
+  return asUtc - offset(asUtc - offset(asUtc));
+}
+
+module.exports = { DEFAULT_STATION_FILE, atStationTime, readStation, stationFile, stationProblems };

@@ -7,12 +7,16 @@ import type { Station } from '../../app/station/station';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const tools = require('../../tools/station') as {
   DEFAULT_STATION_FILE: string;
+  atStationTime(wallTime: string, zone?: string): number;
   readStation(file?: string): Station;
   stationFile(env?: NodeJS.ProcessEnv): string;
   stationProblems(station: unknown): string[];
 };
 
 export const { readStation, stationProblems } = tools;
+
+/** The instant at which the station's clock (or another zone's) reads a wall time, "2026-12-21T12:59:30". */
+export const atStationTime = (wallTime: string, zone = station.timeZone) => tools.atStationTime(wallTime, zone);
 
 /** The station file in force, as an absolute path. */
 export const STATION_FILE = tools.stationFile();
@@ -28,28 +32,3 @@ export const inXml = (text: string) =>
     /[&<>"']/g,
     (mark) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": "\\'" })[mark] ?? mark,
   );
-
-/**
- * The instant at which the station's clock reads a wall time ("2026-12-21T12:59:30"), in the
- * station's zone or another.
- */
-export function atStationTime(wallTime: string, zone = station.timeZone): number {
-  const clock = new Intl.DateTimeFormat('en-GB', {
-    timeZone: zone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-  });
-  // How far the zone's wall clock is ahead of UTC at an instant.
-  const offset = (instant: number) => {
-    const part = Object.fromEntries(clock.formatToParts(instant).map(({ type, value }) => [type, Number(value)]));
-    const wall = Date.UTC(part.year ?? 0, (part.month ?? 1) - 1, part.day, part.hour, part.minute, part.second);
-    return wall - Math.floor(instant / 1000) * 1000;
-  };
-  const asUtc = Date.parse(`${wallTime}Z`);
-  return asUtc - offset(asUtc - offset(asUtc));
-}
