@@ -74,17 +74,13 @@ describe('the side drawer and the information pages', () => {
     await shown('Cobertura').click();
     await shownText('INFORMACION COBERTURA').waitFor();
     await screenshot(page, 'cobertura_page');
-    // Each heading's final line feed leaves an empty line under it: two lines high.
+    // Each heading's final line feed leaves an empty line under it: two lines high, not more.
     const heading = await page
       .getByText(/^REPRESENTANTE/)
       .filter({ visible: true })
       .boundingBox();
-    const programme = await page
-      .getByText(/^Está orientada/)
-      .filter({ visible: true })
-      .boundingBox();
     expect(heading?.height).toBeGreaterThan(1.8 * 21);
-    expect(heading?.height).toBeLessThan(programme?.height ?? 0);
+    expect(heading?.height).toBeLessThan(2.5 * 21);
     expect(await audioPlaying(page)).toBe(1);
 
     await page.goBack();
