@@ -48,6 +48,7 @@ const FIELDS = [
   ['information.programming', 'text'],
   ['programme.dayNames', 'lines'],
   ['colours.primary', 'colour'],
+  ['colours.primaryContainer', 'colour'],
   ['colours.background', 'colour'],
   ['colours.iconBackground', 'colour'],
   ['colours.playerCard', 'colour'],

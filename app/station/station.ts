@@ -31,8 +31,10 @@ export interface Station {
   /** Monday first: the day names as the strip writes them, and each day's lines. */
   programme: { dayNames: string[]; days: string[][] };
   colours: {
-    /** The toolkit theme's primary colour: the loading indicator, the focus ring. */
+    /** The toolkit theme's primary colour: the loading indicator, today's card's frame. */
     primary: string;
+    /** The tint of today's card. */
+    primaryContainer: string;
     /** The pages' background, and the browser's theme colour. */
     background: string;
     /** Behind the launcher icon and the splash screen's logo. */

@@ -3,6 +3,8 @@
 // pins this station's data; every other test takes the station's values from its station
 // file and holds for any station. It runs for station.json only: another station's file
 // (STATION_FILE) has texts of its own.
+import { MD3LightTheme } from 'react-native-paper';
+
 import { emailLink, landlineLink, whatsappLink } from '../../../app/station/contact_links';
 import { STATION_TIME_ZONE } from '../../../app/station/on_air';
 import { DAY_NAMES, weeklySchedules } from '../../../app/station/programme';
@@ -34,6 +36,24 @@ const monday = [
       'Versión 1.0.0',
     ]);
     expect(station.app).toMatchObject({ slug: 'radio-orvelin', androidPackage: 'cl.radioorvelin.app' });
+  });
+
+  // The toolkit's own light theme, as the app had before colours were the station's.
+  it("has the toolkit's own theme colours, its yellow card and the volume's", () => {
+    expect(station.colours).toEqual({
+      primary: '#6750a4',
+      primaryContainer: '#eaddff',
+      background: '#fffbfe',
+      iconBackground: '#ffffff',
+      playerCard: 'yellow',
+      volume: '#009688',
+      volumeTrack: '#767676',
+    });
+    const rgba = (hex: string) => `rgba(${[1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)).join(', ')}, 1)`;
+    const { primary, primaryContainer, background } = MD3LightTheme.colors;
+    expect([primary, primaryContainer, background]).toEqual(
+      [station.colours.primary, station.colours.primaryContainer, station.colours.background].map(rgba),
+    );
   });
 
   it('has its contacts and the developer', () => {
