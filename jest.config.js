@@ -1,18 +1,23 @@
 // The app's logic and views under Jest, compiled for Android as the app ships: with the
 // React Compiler exactly when app.json turns it on. The browser's own modules that need a
 // DOM (`*.web.test.ts`) run in a second project, in jsdom.
-const { expo } = require('./app.json');
 const preset = require('jest-expo/android/jest-preset');
+
+const { expo } = require('./app.json');
+const { stationFile } = require('./tools/station');
 
 const [pattern, [transformer, options]] = Object.entries(preset.transform).find(
   ([, value]) => Array.isArray(value) && /babel-jest/.test(value[0]),
 );
 const reactCompiler = expo.experiments?.reactCompiler === true;
+// The app and the tests read the station file in force: station.json, or STATION_FILE's.
+const moduleNameMapper = { '^(\\.\\./)+station\\.json$': stationFile() };
 
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
   roots: ['<rootDir>/test'],
+  moduleNameMapper,
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
   resolver: '<rootDir>/test/support/jest_resolver.js',
   transform: {
@@ -29,6 +34,7 @@ const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
   roots: ['<rootDir>/test'],
+  moduleNameMapper,
   testMatch: ['**/*.web.test.ts?(x)'],
   setupFilesAfterEnv: ['<rootDir>/test/support/console_fails.ts'],
 };

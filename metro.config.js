@@ -2,6 +2,8 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { stationFile } = require('./tools/station');
+
 const config = getDefaultConfig(__dirname);
 
 // Paper draws every icon through the app's own icon component (app/shell/theme.tsx); its
@@ -31,8 +33,14 @@ const animatedList = (context, moduleName) =>
     context.originModulePath,
   ) && /\/Animated(Flat|Section)List$/.test(moduleName);
 
+// The station file the app is built for: station.json, or the one STATION_FILE names.
+const STATION = { type: 'sourceFile', filePath: stationFile() };
+const stationImport = (context, moduleName) =>
+  moduleName === '../../station.json' && /[\\/]app[\\/]station[\\/]station\.ts$/.test(context.originModulePath);
+
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (stationImport(context, moduleName)) return STATION;
   if (NEVER_DRAWN.has(moduleName) || navigationPicture(context, moduleName)) return { type: 'empty' };
   if (platform !== 'web' && NOT_ON_THE_PHONE.test(moduleName)) return notBundled;
   if (platform === 'web' && animatedList(context, moduleName)) return { type: 'empty' };

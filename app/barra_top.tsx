@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text, useTheme } from 'react-native-paper';
 
+import { LONG_TEXT } from './components/long_text';
 import { STATION_FREQUENCY, STATION_NAME } from './station/station';
 
 /** The main screen's title block: the station's name over its frequency. */
@@ -10,7 +11,7 @@ export function BarraTop() {
     <Appbar.Content
       title={
         <View style={styles.block}>
-          <Text style={[fonts.titleLarge, styles.name]} role="heading" aria-level={1}>
+          <Text style={[fonts.titleLarge, styles.name, LONG_TEXT]} role="heading" aria-level={1}>
             {STATION_NAME}
           </Text>
           <Text style={styles.frequency}>{STATION_FREQUENCY}</Text>
@@ -20,6 +21,8 @@ export function BarraTop() {
   );
 }
 
+// The name may hold a word wider than the bar leaves it in a small window (LONG_TEXT): it
+// breaks inside the word there. The pages' texts and titles narrow by their boxes already.
 const styles = StyleSheet.create({
   block: { alignItems: 'center', alignSelf: 'flex-start' },
   name: {

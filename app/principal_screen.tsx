@@ -23,7 +23,7 @@ import { HEADER_HEIGHT, StationHeader } from './components/station_header';
 import type { PageName, RootStack } from './shell/routes';
 import { useServices } from './shell/services';
 import { useViewState, ViewState } from './shell/view_state';
-import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station/station';
+import { APP_VERSION, EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station/station';
 
 /** What the main screen's state acts on: its drawer, the stack it stands on, its messages and dialog. */
 export interface PrincipalPage {
@@ -122,7 +122,7 @@ export class _PrincipalScreenState extends ViewState {
         onTap: () => void this._launchPhone(),
         accessibilityLabel: `${LANDLINE_DISPLAY}, llamar`,
       }),
-      this._buildDrawerItem('verified', 'Versión 1.0.0'),
+      this._buildDrawerItem('verified', `Versión ${APP_VERSION}`),
       this._buildDrawerItem('build-circle', 'Desarrollador', {
         onTap: () => this._showDeveloperDialog(),
       }),

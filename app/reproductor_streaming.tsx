@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { STREAM_URL } from './station/station';
+import { STATION_COLOURS, STREAM_URL } from './station/station';
 import { failureText, type PlayerStatus, type PlayerView, type StreamPlayer } from './player/stream_player';
 import type { Radio } from './player/shared_radio';
 import { AppIcon } from './components/app_icon';
@@ -229,7 +229,7 @@ const styles = StyleSheet.create({
   panel: { alignItems: 'center' },
   // The failure text is what a tap tries again on: 48 high to touch, as the controls are.
   failure: { minHeight: 48, minWidth: 48, justifyContent: 'center', paddingHorizontal: 8 },
-  card: { alignSelf: 'stretch', margin: 8, backgroundColor: 'yellow', borderRadius: 12 },
+  card: { alignSelf: 'stretch', margin: 8, backgroundColor: STATION_COLOURS.playerCard, borderRadius: 12 },
   cardContent: { paddingHorizontal: 12, paddingBottom: 6, alignItems: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   // 48 by 48 to touch, in the room Paper's 40 by 40 buttons take with their margins.

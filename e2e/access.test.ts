@@ -15,6 +15,7 @@ import {
   shownText,
   type StreamMode,
 } from './helpers';
+import { station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -65,11 +66,11 @@ describe('the page for every listener', () => {
       theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
       manifest: document.querySelector('link[rel="manifest"]')?.getAttribute('href'),
     }));
-    expect(head).toMatchObject({ lang: 'es', title: 'RADIO ORVELIN', theme: '#fffbfe' });
-    expect(head.description).toContain('96.9 FM');
+    expect(head).toMatchObject({ lang: 'es', title: station.name, theme: station.colours.background });
+    expect(head.description).toContain(station.frequency);
     const manifest = await (await page.request.get(`${harness.appUrl}${head.manifest}`)).json();
     expect(manifest).toMatchObject({
-      name: 'RADIO ORVELIN',
+      name: station.name,
       lang: 'es',
       start_url: '/principal_screen',
       orientation: 'any',
@@ -83,22 +84,22 @@ describe('the page for every listener', () => {
   it('titles each page for itself, the dialog keeping the title of the page beneath it', async () => {
     page = await openMainScreen(harness);
     const titled = (title: string) => eventually(async () => (await page.title()) === title, `the title "${title}"`);
-    await titled('RADIO ORVELIN');
+    await titled(station.name);
     await openDrawer(page);
     await shown(page, 'Desarrollador').click();
     await page.getByRole('dialog').waitFor();
-    expect(await page.title()).toBe('RADIO ORVELIN');
+    expect(await page.title()).toBe(station.name);
     await page.keyboard.press('Escape');
     await shown(page, 'Cobertura').click();
-    await titled('Cobertura \u2013 RADIO ORVELIN');
+    await titled(`Cobertura \u2013 ${station.name}`);
     await page.goBack();
-    await titled('RADIO ORVELIN');
+    await titled(station.name);
     await openDrawer(page);
     await shown(page, 'Representante Legal').click();
-    await titled('Representante Legal \u2013 RADIO ORVELIN');
+    await titled(`Representante Legal \u2013 ${station.name}`);
     // Its back arrow pushes a new main screen.
     await shown(page, 'Volver').click();
-    await titled('RADIO ORVELIN');
+    await titled(station.name);
   });
 
   it.each<[string, StreamMode | null, (() => Promise<void>) | null]>([
@@ -363,12 +364,13 @@ describe('what the app tells a screen reader', () => {
 
   it('names the landmarks, the heading, the strip, and each card by its day and programme', async () => {
     page = await openMainScreen(harness);
-    expect(await page.getByRole('heading', { name: 'RADIO ORVELIN', level: 1 }).count()).toBe(1);
+    expect(await page.getByRole('heading', { name: station.name, level: 1 }).count()).toBe(1);
     expect(await page.getByRole('banner').count()).toBe(1);
     expect(await page.getByRole('main').count()).toBe(1);
     expect(await page.getByRole('region', { name: 'Programación semanal' }).count()).toBe(1);
     expect(await page.getByRole('region', { name: 'Reproductor' }).count()).toBe(1);
-    expect(await page.getByTestId('day-card-2').getAttribute('aria-label')).toMatch(/^Miercoles\n - 06:30 Amanecer/);
+    const wednesday = `${station.programme.dayNames[2]}\n${station.programme.days[2]?.[0]}\n`;
+    expect((await page.getByTestId('day-card-2').getAttribute('aria-label'))?.startsWith(wednesday)).toBe(true);
   });
 });
 
@@ -418,7 +420,7 @@ describe('the app with large text and late fonts', () => {
     await page.goto(`${harness.appUrl}/principal_screen`);
     await shownText(page, 'Detenido').waitFor();
     const bar = await page.getByRole('banner').boundingBox();
-    for (const text of ['RADIO ORVELIN', '96.9 FM']) {
+    for (const text of [station.name, station.frequency]) {
       const box = await shownText(page, text).boundingBox();
       expect(box && bar && box.y >= bar.y && box.y + box.height <= bar.y + bar.height + 0.5).toBe(true);
     }

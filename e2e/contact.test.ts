@@ -13,6 +13,9 @@ import {
   recordNavigations,
   screenshot,
 } from './helpers';
+import { station } from './station';
+
+const { whatsapp, email, landline } = station.contacts;
 
 const harness = e2eSuite();
 const { WHATSAPP, EMAIL, LANDLINE } = CONTACT_ENTRIES;
@@ -53,13 +56,13 @@ const opened = () => page.evaluate(() => (window as unknown as { __opened: strin
 
 describe('the contact entries in the browser', () => {
   it.each<[string, string, 'window' | 'navigation']>([
-    [WHATSAPP, 'https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!', 'window'],
+    [WHATSAPP, `https://wa.me/${whatsapp.dialling}?text=${encodeURIComponent(whatsapp.greeting)}`, 'window'],
     [
       EMAIL,
-      'mailto:contacto@radioorvelin.cl?subject=Consulta%20desde%20la%20App&body=Hola%2C%20quisiera%20saber%20m%C3%A1s%20sobre...',
+      `mailto:${email.address}?subject=${encodeURIComponent(email.subject)}&body=${encodeURIComponent(email.body)}`,
       'navigation',
     ],
-    [LANDLINE, 'tel:452969690', 'navigation'],
+    [LANDLINE, `tel:${landline.replace(/\D/g, '')}`, 'navigation'],
   ])('hands %s exactly its link and leaves the drawer open', async (title, link, how) => {
     await openMainScreen();
     await entry(title).click();
@@ -112,7 +115,7 @@ describe('the contact entries in the browser', () => {
     await entry('Desarrollador').click();
     const title = page.getByText('Desarrolador APP', { exact: true });
     await title.waitFor();
-    for (const line of ['Dorvanek', 'dorvanek@radioorvelin.cl', '+56 9 5550 1234']) {
+    for (const line of [station.developer.name, station.developer.email, station.developer.phone]) {
       expect(await page.getByText(line, { exact: true }).isVisible()).toBe(true);
     }
     await screenshot(page, 'developer_dialog');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { afterFrames, e2eSuite, eventually, openApp, openDrawer, openMainScreen, shown, shownText } from './helpers';
+import { station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -159,6 +160,6 @@ describe("the app with the browser's text set larger", () => {
 
     await openDrawer(page);
     await shown(page, 'Desarrollador').click();
-    expect(await size('Dorvanek')).toBe('20px');
+    expect(await size(station.developer.name)).toBe('20px');
   });
 });

@@ -5,13 +5,14 @@ import zlib from 'zlib';
 
 import { E2E_DIST } from './config';
 import { e2eSuite, openApp, shownText } from './helpers';
+import { station } from './station';
 
 const harness = e2eSuite();
 
 describe('the page before and after its script', () => {
   it('shows the top bar, the pictures and the progress indicator before any script runs, and nothing more', async () => {
     const page = await openApp(harness, { context: { javaScriptEnabled: false } });
-    await page.getByRole('heading', { name: 'RADIO ORVELIN' }).waitFor();
+    await page.getByRole('heading', { name: station.name }).waitFor();
     expect(await page.getByRole('progressbar', { name: 'Cargando' }).isVisible()).toBe(true);
     // The player's first state: no card, no controls.
     for (const control of ['Reproducir', 'Detener'])

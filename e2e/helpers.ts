@@ -208,12 +208,7 @@ export async function openMainScreen(harness: PageHost, options: OpenOptions = {
   return page;
 }
 
-/** The drawer's contact entries by their names, which say what each does beside the number or address shown. */
-export const CONTACT_ENTRIES = {
-  WHATSAPP: '+56 9 4123 9690, escribir por WhatsApp',
-  EMAIL: 'contacto@radioorvelin.cl, escribir un correo',
-  LANDLINE: '45 296 9690, llamar',
-};
+export { CONTACT_ENTRIES } from './station';
 
 /**
  * The app in a browser profile that hands tel: and mailto: links of the app's origin to the

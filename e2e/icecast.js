@@ -13,9 +13,9 @@ const { startFaultProxy } = require('./fault_proxy');
 const MOUNT = '/8086/stream';
 // The headers a station's Icecast is told to send (deploy/icecast/), exactly as it is told.
 const STATION_HEADERS = /<http-headers>[\s\S]*<\/http-headers>/.exec(
-  fs.readFileSync(path.join(__dirname, '..', 'deploy/icecast/radio-orvelin-headers.xml'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '..', 'deploy/icecast/radio-headers.xml'), 'utf8'),
 )?.[0];
-if (!STATION_HEADERS) throw new Error('no <http-headers> in deploy/icecast/radio-orvelin-headers.xml');
+if (!STATION_HEADERS) throw new Error('no <http-headers> in deploy/icecast/radio-headers.xml');
 const SOURCE_PASSWORD = 'fuente-de-prueba';
 const ADMIN_PASSWORD = 'admin-de-prueba';
 

@@ -11,6 +11,7 @@ import {
   shownText,
 } from './helpers';
 import { ICECAST_TITLES } from './fixtures/icecast_titles';
+import { station } from './station';
 
 // The radio against a real Icecast 2.4, fed by ffmpeg, behind a proxy that can reset.
 const suite = icecastSuite();
@@ -95,8 +96,8 @@ describe('the song on a real Icecast server, in the browser', () => {
     page = await openMainScreen(suite, { clock: true });
     await play(page);
     await nextRead();
-    await eventually(async () => (await session()).title === 'RADIO ORVELIN', 'the station in the media session');
-    expect((await session()).artist).toMatch(/^96\.9 FM · /);
+    await eventually(async () => (await session()).title === station.name, 'the station in the media session');
+    expect((await session()).artist?.startsWith(`${station.frequency} · `)).toBe(true);
   });
 
   it('shows the song as the title and the station with the show as the artist, following each change', async () => {
@@ -106,7 +107,7 @@ describe('the song on a real Icecast server, in the browser', () => {
       await suite.icecast.setTitle(song);
       await nextRead();
       await eventually(async () => (await session()).title === song, `"${song}" in the media session`);
-      expect((await session()).artist).toMatch(/^RADIO ORVELIN · /);
+      expect((await session()).artist?.startsWith(`${station.name} · `)).toBe(true);
     }
   });
 

@@ -1,7 +1,11 @@
 // End-to-end tests: the web export in headless Chromium against a local stream server.
+const { stationFile } = require('../tools/station');
+
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],
+  // The app's station modules, which some tests read, on the station the exports are built for.
+  moduleNameMapper: { '^(\\.\\./)+station\\.json$': stationFile() },
   testEnvironment: 'node',
   // Only types and modules are compiled away: functions handed to page.evaluate must
   // reach the browser as written.

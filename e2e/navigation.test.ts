@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import * as e2e from './helpers';
 import { audioPlaying, e2eSuite, eventually, screenshot } from './helpers';
+import { VERSION_TEXT, station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -26,10 +27,10 @@ describe('the side drawer and the information pages', () => {
     const entries = [
       'Cobertura',
       'Representante Legal',
-      '+56 9 4123 9690',
-      'contacto@radioorvelin.cl',
-      '45 296 9690',
-      'Versión 1.0.0',
+      station.contacts.whatsapp.display,
+      station.contacts.email.address,
+      station.contacts.landline,
+      VERSION_TEXT,
       'Desarrollador',
     ];
     const historyBefore = await page.evaluate(() => history.length);
@@ -43,10 +44,10 @@ describe('the side drawer and the information pages', () => {
     const entry = await page.getByTestId('drawer-text-entry').boundingBox();
     const button = await shown('Desarrollador').boundingBox();
     const [versionText, developerText] = await Promise.all(
-      ['Versión 1.0.0', 'Desarrollador'].map((title) => shownText(title).boundingBox()),
+      [VERSION_TEXT, 'Desarrollador'].map((title) => shownText(title).boundingBox()),
     );
     expect([entry?.height, versionText?.x]).toEqual([button?.height, developerText?.x]);
-    await shownText('Versión 1.0.0').click();
+    await shownText(VERSION_TEXT).click();
     await e2e.afterFrames(page);
     expect(await drawerIsOpen()).toBe(true);
 
@@ -73,17 +74,13 @@ describe('the side drawer and the information pages', () => {
     await shown('Cobertura').click();
     await shownText('INFORMACION COBERTURA').waitFor();
     await screenshot(page, 'cobertura_page');
-    // Each heading's final line feed leaves an empty line under it: two lines high.
+    // Each heading's final line feed leaves an empty line under it: two lines high, not more.
     const heading = await page
       .getByText(/^REPRESENTANTE/)
       .filter({ visible: true })
       .boundingBox();
-    const programme = await page
-      .getByText(/^Está orientada/)
-      .filter({ visible: true })
-      .boundingBox();
     expect(heading?.height).toBeGreaterThan(1.8 * 21);
-    expect(heading?.height).toBeLessThan(programme?.height ?? 0);
+    expect(heading?.height).toBeLessThan(2.5 * 21);
     expect(await audioPlaying(page)).toBe(1);
 
     await page.goBack();

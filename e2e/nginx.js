@@ -1,7 +1,7 @@
 // @ts-check
 // Debian's nginx for the end-to-end tests: a config of its own in a temporary folder, on
 // 127.0.0.1, serving a deployable build with the app's rules exactly as the station's server
-// has them (deploy/nginx/radio-orvelin-app.conf and the headers it includes, in a snippets/
+// has them (deploy/nginx/radio-app.conf and the headers it includes, in a snippets/
 // folder beside the config as on the station's server); or the station's whole site file.
 const { execFileSync, spawn } = require('child_process');
 const fs = require('fs');
@@ -10,7 +10,7 @@ const os = require('os');
 const path = require('path');
 
 const DEPLOY = path.join(__dirname, '..', 'deploy/nginx');
-const SNIPPETS = ['radio-orvelin-app.conf', 'radio-orvelin-headers.conf'];
+const SNIPPETS = ['radio-app.conf', 'radio-headers.conf'];
 const BROTLI_STATIC = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
 
 function nginxPath() {
@@ -99,12 +99,12 @@ async function runNginx(dir, servers, ready) {
 async function startNginx({ root, port }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-nginx-'));
   const url = `http://127.0.0.1:${port}`;
-  const server = `server {\n    listen 127.0.0.1:${port};\n    root ${root};\n    include snippets/radio-orvelin-app.conf;\n  }`;
+  const server = `server {\n    listen 127.0.0.1:${port};\n    root ${root};\n    include snippets/radio-app.conf;\n  }`;
   return { url, ...(await runNginx(dir, server, `${url}/robots.txt`)) };
 }
 
 /**
- * Starts nginx with the station's own site file (deploy/nginx/radio-orvelin.conf) serving
+ * Starts nginx with the station's own site file (deploy/nginx/radio.conf) serving
  * `root`: its port-80 server and its https server, with a certificate of their own for the
  * site's name, each listening on a socket in a folder of its own instead of its ports, which
  * nothing else on the machine can take.
@@ -113,7 +113,7 @@ async function startNginx({ root, port }) {
 async function startSite({ root }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-site-'));
   const sockets = { http: path.join(dir, 'http.sock'), https: path.join(dir, 'https.sock') };
-  const site = fs.readFileSync(path.join(DEPLOY, 'radio-orvelin.conf'), 'utf8');
+  const site = fs.readFileSync(path.join(DEPLOY, 'radio.conf'), 'utf8');
   const name = /server_name ([^;]+);/.exec(site)?.[1] ?? '';
   const [certificate, key] = [path.join(dir, 'fullchain.pem'), path.join(dir, 'privkey.pem')];
   const certificateFor = ['-subj', `/CN=${name}`, '-addext', `subjectAltName=DNS:${name}`, '-days', '1'];
@@ -127,7 +127,7 @@ async function startSite({ root }) {
     .replace(/listen 443 ([^;]*);/, `listen unix:${sockets.https} $1;`)
     .replace(/ssl_certificate (\S+);/, `ssl_certificate ${certificate};`)
     .replace(/ssl_certificate_key (\S+);/, `ssl_certificate_key ${key};`)
-    .replace(/root \/var\/www\/radio-orvelin;/, `root ${root};`);
+    .replace(/root \/var\/www\/radio;/, `root ${root};`);
   const nginx = await runNginx(dir, servers, { socketPath: sockets.http, path: '/' });
   return { name, sockets, certificate: fs.readFileSync(certificate), ...nginx };
 }

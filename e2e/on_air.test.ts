@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { nextBoundary, onAirAt, type Show } from '../app/station/on_air';
+import { atStationTime } from '../test/support/station';
 import { e2eSuite, eventually, openMainScreen, play } from './helpers';
+import { station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -13,11 +16,23 @@ const mediaSession = () =>
     return metadata && { title: metadata.title, artist: metadata.artist };
   });
 
+// Half a minute before the first change of show after Monday noon on the station's clock,
+// the show then on air and the next one, each as its line on the card reads.
+const noon = atStationTime('2026-12-21T12:00:00');
+const change = nextBoundary(noon);
+const asOnTheCard = (show: Show) => {
+  const line = station.programme.days[show.day]?.[show.line] ?? '';
+  return { day: show.day, title: show.title, line, marked: line.replace(/^\s*-\s*/, '') };
+};
+const before = asOnTheCard(onAirAt(change - 30_000));
+const after = asOnTheCard(onAirAt(change));
+
 describe('what is on air, in the browser', () => {
   it("marks today's card and the show on air on the station's clock, and moves the mark at the show's end", async () => {
-    // Monday, half a minute before the news, in Santiago.
-    page = await openMainScreen(harness, { clock: '2026-12-21T12:59:30-03:00' });
-    expect(await label(0)).toMatch(/^Lunes\n[\s\S]*\nHoy\. En el aire: 12:30 Programa \u201CBrindel\u201D$/);
+    expect([before.day, after.day, after.title === before.title]).toEqual([0, 0, false]);
+    page = await openMainScreen(harness, { clock: new Date(change - 30_000).toISOString() });
+    expect(await label(0)).toMatch(new RegExp(`^${station.programme.dayNames[0]}\n`));
+    expect((await label(0))?.endsWith(`\nHoy. En el aire: ${before.marked}`)).toBe(true);
     expect(await label(1)).not.toMatch(/\n(Hoy|En el aire)/);
     // Today's card is framed too, so that it is told apart without its tint; its face keeps its size.
     const face = (day: number) =>
@@ -29,7 +44,7 @@ describe('what is on air, in the browser', () => {
       ['2px', '2px', 240],
       ['0px', '0px', 240],
     ]);
-    expect(await onAir()).toBe(' - 12:30 Programa \u201CBrindel\u201D\n');
+    expect(await onAir()).toBe(`${before.line}\n`);
     // The line on air stands out from the others, in another colour.
     const colours = await page.evaluate(() => {
       const line = document.querySelector('[data-testid="on-air"]');
@@ -39,15 +54,15 @@ describe('what is on air, in the browser', () => {
     expect(colours?.[0]).not.toBe(colours?.[1]);
 
     await play(page);
-    expect(await mediaSession()).toEqual({ title: 'RADIO ORVELIN', artist: '96.9 FM · Programa \u201CBrindel\u201D' });
+    expect(await mediaSession()).toEqual({ title: station.name, artist: `${station.frequency} · ${before.title}` });
 
     await page.clock.fastForward(60_000);
-    await eventually(async () => (await onAir()) === ' - 13:00 Noticias\n', 'the mark to move to the news');
-    expect(await label(0)).toMatch(/\nHoy\. En el aire: 13:00 Noticias$/);
+    await eventually(async () => (await onAir()) === `${after.line}\n`, 'the mark to move to the next show');
+    expect((await label(0))?.endsWith(`\nHoy. En el aire: ${after.marked}`)).toBe(true);
     // Sound still coming out, the media session follows too.
     await eventually(
-      async () => (await mediaSession())?.artist === '96.9 FM · Noticias',
-      'the media session to show the news',
+      async () => (await mediaSession())?.artist === `${station.frequency} · ${after.title}`,
+      'the media session to show the next show',
     );
   });
 });

@@ -13,6 +13,7 @@ import {
   shownText,
   type StreamMode,
 } from './helpers';
+import { station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -38,7 +39,7 @@ describe('the player panel in the browser', () => {
     await eventually(() => harness.stream.openConnections() === 0, 'the hung opening to be let go');
     await harness.stream.setMode('ok');
     await openReadyPanel();
-    expect(await page.title()).toBe('RADIO ORVELIN');
+    expect(await page.title()).toBe(station.name);
     expect(new URL(page.url()).pathname).toBe('/principal_screen');
     expect(await page.getByRole('progressbar').count()).toBe(0);
     expect(await page.getByRole('slider', { name: 'Volumen' }).isVisible()).toBe(true);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { e2eSuite, eventually, openApp, openDrawer, openMainScreen, play, shown, shownText } from './helpers';
+import { CONTACT_ENTRIES, VERSION_TEXT, station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -33,15 +34,17 @@ async function statusRegionInTree(): Promise<boolean> {
   return nodes.some((node) => node.role?.value === 'status' && !node.ignored);
 }
 
-const DAYS = ['Lunes', 'Martes', 'Miercoles', 'Jueves', 'Viernes', 'Sabado', 'Domingo'];
+const DAYS = station.programme.dayNames;
 
 describe('what a screen reader finds', () => {
   it("reads each day card once, by its label, as an option of the strip's list box that the arrows move", async () => {
     page = await openMainScreen(harness);
     const names = await namesInTree();
     expect(DAYS.map((day) => names.filter((name) => name.includes(day)).length)).toEqual(DAYS.map(() => 1));
-    // Monday to Saturday open with the same show: once each.
-    expect(names.filter((name) => name.includes(' - 06:30 Amanecer con música.')).length).toBe(6);
+    // Each card once, its name and its whole text (as the tree has them, spaces run together).
+    const flat = (text: string) => text.replace(/\s+/g, ' ').trim();
+    const cards = DAYS.map((day, index) => flat(`${day}\n${station.programme.days[index]?.join('\n')}`));
+    expect(cards.map((card) => names.filter((name) => flat(name).includes(card)).length)).toEqual(DAYS.map(() => 1));
 
     const strip = page.getByRole('listbox', { name: 'Días de la programación; las flechas cambian de día' });
     expect(await strip.getByRole('option').count()).toBe(7);
@@ -69,7 +72,7 @@ describe('what a screen reader finds', () => {
     const region = await page.getByRole('status').elementHandle();
     expect(await region?.textContent()).toBe('Detenido');
     await openDrawer(page);
-    await page.getByRole('button', { name: '+56 9 4123 9690, escribir por WhatsApp' }).click();
+    await page.getByRole('button', { name: CONTACT_ENTRIES.WHATSAPP }).click();
     const bar = page.getByTestId('message-bar');
     await bar.getByText('No se pudo abrir WhatsApp.').waitFor();
     expect(await region?.evaluate((element) => [element.isConnected, element.textContent])).toEqual([
@@ -190,16 +193,16 @@ describe('what a screen reader finds', () => {
     page = await openMainScreen(harness);
     await openDrawer(page);
     const entries: [string, string][] = [
-      ['+56 9 4123 9690', '+56 9 4123 9690, escribir por WhatsApp'],
-      ['contacto@radioorvelin.cl', 'contacto@radioorvelin.cl, escribir un correo'],
-      ['45 296 9690', '45 296 9690, llamar'],
+      [station.contacts.whatsapp.display, CONTACT_ENTRIES.WHATSAPP],
+      [station.contacts.email.address, CONTACT_ENTRIES.EMAIL],
+      [station.contacts.landline, CONTACT_ENTRIES.LANDLINE],
     ];
     for (const [shownAs, name] of entries) {
       const entry = page.getByRole('button', { name, exact: true });
       expect(await entry.getByText(shownAs, { exact: true }).isVisible()).toBe(true);
     }
     expect(await page.getByRole('button', { name: /Versión/ }).count()).toBe(0);
-    expect(await shownText(page, 'Versión 1.0.0').isVisible()).toBe(true);
+    expect(await shownText(page, VERSION_TEXT).isVisible()).toBe(true);
   });
 
   it.each<[string, string, RegExp[]]>([

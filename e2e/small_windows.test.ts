@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 
 import { drawerIsOpen, e2eSuite, eventually, openDrawer, openMainScreen, shown, shownText } from './helpers';
+import { station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -14,6 +15,9 @@ const windows: [string, number, number, number][] = [
   ['800 × 360', 800, 360, 1],
   ['160 × 320 at 200 %', 160, 320, 2],
 ];
+
+// Another station's legal name: a word of 18 letters is wider than a window of 160 at 200 %.
+const LONG_LEGAL_NAME = 'Sociedad Interdepartamental SpA';
 
 const infoPages = [
   ['Cobertura', 'INFORMACION COBERTURA'],
@@ -156,12 +160,21 @@ describe.each(windows)('the main screen in a window of %s', (_name, width, heigh
       await shown(page, entry).click();
       await shownText(page, title).waitFor();
       expect(await clippedTexts()).toEqual([]);
-      // Another station's longer legal name breaks inside its long words.
-      await page.evaluate(() => {
-        for (const text of document.querySelectorAll('[dir="auto"]')) {
-          if (text.textContent?.startsWith('Tavorine EIRL')) text.textContent = 'Radiodifusora Interprovincial EIRL';
-        }
-      });
+      // A longer legal name, of some 30 characters with a long word, breaks inside the word.
+      const written = await page.evaluate(
+        ([name, longer]) => {
+          let found = 0;
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            if (!node.nodeValue?.includes(name)) continue;
+            node.nodeValue = node.nodeValue.replace(name, longer);
+            found += 1;
+          }
+          return found;
+        },
+        [station.information.legalEntity, LONG_LEGAL_NAME] as const,
+      );
+      expect(written).toBeGreaterThan(0);
       expect(await clippedTexts()).toEqual([]);
       await page.goBack();
     }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { audioPlaying, e2eSuite, eventually, openMainScreen, play, screenshot, shownText } from './helpers';
+import { station } from './station';
 
 const harness = e2eSuite();
 let page: Page;
@@ -40,7 +41,7 @@ describe('the programme strip in the browser', () => {
     expect(monday).toMatchObject({ x: 7, width: 375, height: 240 });
     expect(tuesday?.x).toBe(396);
     expect(400 - (tuesday?.x ?? 0)).toBe(4);
-    expect(await page.getByText('Miercoles', { exact: true }).count()).toBe(1);
+    expect(await page.getByText(station.programme.dayNames[2] ?? '', { exact: true }).count()).toBe(1);
   });
 
   it('moves every card by the distance of a real pointer drag, within the row, while the stream plays on', async () => {

@@ -23,6 +23,9 @@ import {
   shownText,
 } from './helpers';
 import { startNginx, startSite } from './nginx';
+import { station } from './station';
+
+const { whatsapp, email, landline } = station.contacts;
 
 const harness = e2eSuite(() => startNginx({ root: E2E_DEPLOY_DIST, port: E2E_NGINX_PORT }));
 const STREAM_ORIGIN = `http://127.0.0.1:${E2E_STREAM_PORT}`;
@@ -48,7 +51,7 @@ function get(
 const decode = { br: zlib.brotliDecompressSync, gzip: zlib.gunzipSync, none: (bytes: Buffer) => bytes };
 const bundle = `_expo/static/js/web/${fs.readdirSync(path.join(E2E_DEPLOY_DIST, '_expo/static/js/web')).find((name) => name.startsWith('index-') && name.endsWith('.js'))}`;
 const FOR_GOOD = 'public, max-age=31536000, immutable';
-// What every answer of the app's servers carries (deploy/nginx/radio-orvelin-headers.conf), and
+// What every answer of the app's servers carries (deploy/nginx/radio-headers.conf), and
 // a Server header without nginx's version.
 const SECURITY_HEADERS = {
   server: 'nginx',
@@ -148,7 +151,7 @@ describe('the deployable build on nginx', () => {
     for (const url of [`/${bundle.replace(/[0-9a-f]{32}/, '0'.repeat(32))}`, '/pictures/otra.webp', '/favicon.ico']) {
       const { status, headers, body } = await get(`${harness.appUrl}${url}`);
       expect([url, status, headers['cache-control']]).toEqual([url, 404, 'no-store']);
-      expect(body.toString()).not.toContain('RADIO ORVELIN');
+      expect(body.toString()).not.toContain(station.name);
     }
   });
 
@@ -220,16 +223,19 @@ describe('the deployable build on nginx', () => {
     const tab = page.context().waitForEvent('page');
     await entry(CONTACT_ENTRIES.WHATSAPP).click();
     const chat = await tab;
-    expect(chat.url()).toBe('https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!');
+    expect(chat.url()).toBe(`https://wa.me/${whatsapp.dialling}?text=${encodeURIComponent(whatsapp.greeting)}`);
     await chat.close();
     for (const [name, link] of [
-      [CONTACT_ENTRIES.EMAIL, /^mailto:contacto@radioorvelin\.cl\?subject=/],
-      [CONTACT_ENTRIES.LANDLINE, /^tel:452969690$/],
+      [
+        CONTACT_ENTRIES.EMAIL,
+        `mailto:${email.address}?subject=${encodeURIComponent(email.subject)}&body=${encodeURIComponent(email.body)}`,
+      ],
+      [CONTACT_ENTRIES.LANDLINE, `tel:${landline.replace(/\D/g, '')}`],
     ] as const) {
       const before = navigations.length;
       await entry(name).click();
       await eventually(() => navigations.length > before, `the ${name} link to be handed on`);
-      expect(navigations.slice(before)).toEqual([{ url: expect.stringMatching(link), ofAppPage: false }]);
+      expect(navigations.slice(before)).toEqual([{ url: link, ofAppPage: false }]);
     }
     expect(await page.getByTestId('message-bar').count()).toBe(0);
 
@@ -309,7 +315,7 @@ describe('the deployable build on nginx', () => {
     await shellKept(page);
     await page.context().setOffline(true);
     await page.reload();
-    await page.getByRole('heading', { name: 'RADIO ORVELIN' }).waitFor();
+    await page.getByRole('heading', { name: station.name }).waitFor();
     await page.getByRole('button', { name: /^Error: / }).waitFor({ timeout: 30_000 });
     // The failure is the app's own, from its script, which came from the worker too.
     expect(harness.stream.openConnections()).toBe(0);

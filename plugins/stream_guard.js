@@ -4,20 +4,10 @@
 // that plays nothing. So the app config itself refuses a stream that is not https://,
 // except on this machine's loopback (the local test builds) or when the station asks for
 // cleartext in so many words, and then the Android app is allowed it.
-const fs = require('fs');
-const path = require('path');
-
+const { readStation, stationFile } = require('../tools/station');
 const { withCleartextStream } = require('./cleartext_stream');
 
 const ASK_FOR_CLEARTEXT = 'ALLOW_CLEARTEXT_STREAM';
-
-/** The stream the app plays unless the build names another (app/station/station.ts). */
-function defaultStreamUrl() {
-  const settings = fs.readFileSync(path.join(__dirname, '../app/station/station.ts'), 'utf8');
-  const found = /const DEFAULT_STREAM_URL = '([^']+)'/.exec(settings);
-  if (!found?.[1]) throw new Error('no DEFAULT_STREAM_URL in app/station/station.ts');
-  return found[1];
-}
 
 /** @param {string} host */
 const isLoopback = (host) => host === 'localhost' || host === '[::1]' || /^127(\.\d{1,3}){3}$/.test(host);
@@ -53,7 +43,7 @@ function checkStream({ streamUrl, askForCleartext = '' }) {
       `The stream URL ${streamUrl} is not https://.`,
       'A release build for Android refuses cleartext http, so listeners would hear nothing (a development build plays it, which hides the fault),',
       'and a web page served over https blocks it as mixed content.',
-      'Give the stream an https:// address (EXPO_PUBLIC_STREAM_URL, or DEFAULT_STREAM_URL in app/station/station.ts),',
+      'Give the stream an https:// address (EXPO_PUBLIC_STREAM_URL, or stream.url in the station file),',
       `or, if the station must stream over plain http, build with ${ASK_FOR_CLEARTEXT}=1: the Android app then allows cleartext traffic to the stream's host.`,
     ].join('\n'),
   );
@@ -67,7 +57,7 @@ function checkStream({ streamUrl, askForCleartext = '' }) {
  * @returns {import('expo/config').ExpoConfig}
  */
 function withStreamGuard(config, env) {
-  const streamUrl = env.EXPO_PUBLIC_STREAM_URL || defaultStreamUrl();
+  const streamUrl = env.EXPO_PUBLIC_STREAM_URL || readStation(stationFile(env)).stream.url;
   const { cleartext } = checkStream({ streamUrl, askForCleartext: env[ASK_FOR_CLEARTEXT] });
   return cleartext ? withCleartextStream(config, new URL(streamUrl).hostname) : config;
 }

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Every check and test of the app: typecheck, lint, formatting, expo-doctor, the type-check of the
-# expo-audio patch's Kotlin, the Jest suite, and the end-to-end suite in headless Chromium against a
-# local stream server, a real Icecast and the deployable build on nginx. Installs Debian's packages
-# first when they are missing and it can.
+# expo-audio patch's Kotlin, the Jest suite (twice: for the station and for a fictional one), and
+# the end-to-end suite in headless Chromium against a local stream server, a real Icecast and the
+# deployable build on nginx. Installs Debian's packages first when they are missing and it can.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
@@ -42,12 +42,14 @@ npx prettier --check . || status=1
 node tools/expo_doctor.js || status=1
 node tools/check_kotlin_patch.js || status=1
 npx jest --json --outputFile="$results/unit.json" || status=1
+# The same suite for another station, so that nothing in it comes to hang on this station's data.
+STATION_FILE=test/fixtures/station_faro.json npx jest --json --outputFile="$results/unit-other-station.json" || status=1
 npx jest --config e2e/jest.config.js --json --outputFile="$results/e2e.json" || status=1
 
 node -e '
 const fs = require("fs");
 let passed = 0, failed = 0;
-for (const name of ["unit", "e2e"]) {
+for (const name of ["unit", "unit-other-station", "e2e"]) {
   const file = process.argv[1] + "/" + name + ".json";
   if (!fs.existsSync(file)) { console.log(name + ": did not run"); failed += 1; continue; }
   const r = JSON.parse(fs.readFileSync(file, "utf8"));

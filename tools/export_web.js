@@ -10,16 +10,9 @@ const zlib = require('zlib');
 const { withContentPolicy } = require('./content_policy');
 const { SERVICE_WORKER, writeServiceWorker } = require('./offline_shell');
 const { prerenderFirstScreen } = require('./prerender');
+const { readStation, stationFile } = require('./station');
 
 const root = path.join(__dirname, '..');
-
-/** The stream the app plays unless a build names another (app/station/station.ts). */
-function defaultStreamUrl() {
-  const settings = fs.readFileSync(path.join(root, 'app/station/station.ts'), 'utf8');
-  const found = /const DEFAULT_STREAM_URL = '([^']+)'/.exec(settings);
-  if (!found) throw new Error('no DEFAULT_STREAM_URL in app/station/station.ts');
-  return found[1];
-}
 
 /**
  * @typedef {{ outputDir: string, streamUrl?: string, env?: Record<string, string>, quiet?: boolean }} ExportOptions
@@ -68,12 +61,67 @@ function buildExport({ outputDir, streamUrl, env = {}, quiet = true }) {
   fs.cpSync(path.join(root, 'assets/images/drawn'), path.join(outputDir, 'pictures'), { recursive: true });
   const index = path.join(outputDir, 'index.html');
   // The same stream as the app's own (app/station/station.ts reads the variable too).
-  const url = buildEnv.EXPO_PUBLIC_STREAM_URL || defaultStreamUrl();
+  const station = readStation(stationFile(buildEnv));
+  const url = buildEnv.EXPO_PUBLIC_STREAM_URL || station.stream.url;
   // The page starts opening the same stream as the app, before the app has loaded.
   let page = fs.readFileSync(index, 'utf8').replace('%STREAM_URL%', url.replace(/['\\<]/g, ''));
+  page = withStation(page, station);
+  fs.writeFileSync(path.join(outputDir, 'manifest.webmanifest'), JSON.stringify(webManifest(station), null, 2) + '\n');
   page = withScriptAfterPhotograph(withFirstScreen(page, prerenderFirstScreen({ env: buildEnv })));
   fs.writeFileSync(index, page);
   return url;
+}
+
+/** @param {string} text */
+const escapedHtml = (text) => text.replace(/[&<>"']/g, (mark) => `&#${mark.charCodeAt(0)};`);
+
+/**
+ * The page with the station's name and colours written in (public/index.html). A colour
+ * goes into a style sheet, so it may not close the rule it is in.
+ * @param {string} page
+ * @param {import('../app/station/station').Station} station
+ */
+function withStation(page, { name, colours }) {
+  const colour = (/** @type {string} */ value) => {
+    if (!/^[#\w(),.% -]+$/.test(value)) throw new Error(`"${value}" is not a colour the page can take`);
+    return value;
+  };
+  const marks = {
+    '%STATION_NAME%': escapedHtml(name),
+    '%STATION_PRIMARY%': colour(colours.primary),
+    '%STATION_VOLUME%': colour(colours.volume),
+    '%STATION_VOLUME_TRACK%': colour(colours.volumeTrack),
+  };
+  for (const [mark, value] of Object.entries(marks)) {
+    if (!page.includes(mark)) throw new Error(`no ${mark} in index.html`);
+    page = page.replaceAll(mark, () => value);
+  }
+  return page;
+}
+
+/**
+ * The web app's manifest, for installing the page as an app: the station's name, words and
+ * colours, and the icons tools/make_icons.js makes.
+ * @param {import('../app/station/station').Station} station
+ */
+function webManifest({ name, colours, app }) {
+  return {
+    name,
+    short_name: name,
+    description: app.description,
+    lang: 'es',
+    start_url: '/principal_screen',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'any',
+    background_color: colours.iconBackground,
+    theme_color: colours.background,
+    icons: [
+      { src: '/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  };
 }
 
 /**

@@ -1,11 +1,11 @@
 // @ts-check
 // The Play Store's feature graphic (1024 × 500) as a page for Chromium to draw: the header
 // photograph across the whole graphic, the logo over it, and the station's name and frequency
-// from its settings in the app's own fonts, as the main screen's header and top bar show them.
+// from its station file in the app's own fonts, as the main screen's header and top bar show them.
 const fs = require('fs');
 const path = require('path');
 
-const { stationNameAndFrequency } = require('./station_settings');
+const { readStation } = require('./station');
 
 const root = path.join(__dirname, '..');
 
@@ -22,7 +22,7 @@ const escaped = (text) => text.replace(/[&<>"']/g, (mark) => `&#${mark.charCodeA
  * The graphic's page, for the station named.
  * @param {{ name: string, frequency: string }} station
  */
-const featureGraphic = ({ name, frequency } = stationNameAndFrequency()) => `<!doctype html>
+const featureGraphic = ({ name, frequency } = readStation()) => `<!doctype html>
 <style>
   @font-face { font-family: Pacifico; src: url(${dataUrl('public/fonts/pacifico.woff2')}); }
   @font-face { font-family: Roboto; font-weight: 700; src: url(${dataUrl('public/fonts/roboto-700.woff2')}); }

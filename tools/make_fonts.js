@@ -1,18 +1,21 @@
 // Makes the fonts the app ships instead of whole font files:
 // - public/fonts/*.woff2: Pacifico (fonts/) and Roboto (@expo-google-fonts/roboto) cut down
 //   to the characters the app writes: printable ASCII, for texts that come from elsewhere
-//   (a browser's error message), and every other character in the app's own sources;
+//   (a browser's error message), and every other character in the app's own sources and in
+//   the station file (station.json, or the one STATION_FILE names) but for its store texts;
 // - app/components/icon_paths.ts: the outlines of the icons the app draws, taken from the
 //   icon fonts of @expo/vector-icons, for the browser's icons (drawn as SVG, so that they
 //   cannot fail to load);
 // - assets/fonts/*.ttf and app/components/icon_glyphs.ts, for the phone: Pacifico cut down
 //   the same way (Android has Roboto), and the two icon fonts cut down to the icons drawn,
 //   with the code point of each.
-// Run with: node tools/make_fonts.js
+// Run with: node tools/make_fonts.js (npm run station:assets runs it).
 const fs = require('fs');
 const path = require('path');
 const fontkit = require('fontkit');
 const subsetFont = require('subset-font');
+
+const { readStation } = require('./station');
 
 const root = path.join(__dirname, '..');
 const fromPackage = (file) => require.resolve(file, { paths: [root] });
@@ -65,8 +68,13 @@ function sourceFiles(dir) {
 function charactersOfTheApp() {
   const characters = new Set();
   for (let code = 0x20; code < 0x7f; code++) characters.add(String.fromCharCode(code));
-  for (const file of sourceFiles(path.join(root, 'app'))) {
-    const source = fs.readFileSync(file, 'utf8');
+  // The station's texts as the app shows them: the store's are the Play Store's to draw.
+  const { store: _store, ...shown } = readStation();
+  const texts = [
+    ...sourceFiles(path.join(root, 'app')).map((file) => fs.readFileSync(file, 'utf8')),
+    JSON.stringify(shown),
+  ];
+  for (const source of texts) {
     for (const character of source) {
       if (character.codePointAt(0) > 0x7f) characters.add(character);
     }
@@ -148,7 +156,11 @@ export type AppIconName = keyof typeof ICON_PATHS;
   fs.writeFileSync(path.join(root, 'app/components/icon_paths.ts'), module);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { ICONS, TEXT_FONTS, charactersOfTheApp, fromPackage, glyphMaps, vectorFonts };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,27 +1,31 @@
-// Makes the app's icons from the committed logo (assets/images/logo.png), in Chromium:
-// - assets/images/icon.png: the launcher icon of older Androids, the logo on white;
+// Makes the app's icons from the committed logo (assets/images/logo.png), in Chromium, on the
+// station's icon background (colours.iconBackground in the station file):
+// - assets/images/icon.png: the launcher icon of older Androids, the logo on that background;
 // - assets/images/icon_foreground.png: the adaptive icon's foreground and the splash
 //   screen's picture, the whole logo inside the circle every launcher mask keeps (66 of 108
 //   dp) on a transparent square;
 // - public/icon-192.png, public/icon-512.png and public/icon-maskable-512.png for the web app manifest.
-// Run with: node tools/make_icons.js
+// Run with: node tools/make_icons.js (npm run station:assets runs it).
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
 const { chromiumPath } = require('../e2e/browser');
+const { readStation } = require('./station');
 
 const root = path.join(__dirname, '..');
 const logo = 'data:image/png;base64,' + fs.readFileSync(path.join(root, 'assets/images/logo.png')).toString('base64');
 
+const background = readStation().colours.iconBackground;
+
 // The share of the square's side that the circle around the logo takes.
 const ICONS = [
-  { file: 'assets/images/icon.png', size: 1024, circle: 0.9, background: '#ffffff' },
+  { file: 'assets/images/icon.png', size: 1024, circle: 0.9, background },
   { file: 'assets/images/icon_foreground.png', size: 1024, circle: 66 / 108, background: null },
-  { file: 'public/icon-192.png', size: 192, circle: 0.9, background: '#ffffff' },
-  { file: 'public/icon-512.png', size: 512, circle: 0.9, background: '#ffffff' },
+  { file: 'public/icon-192.png', size: 192, circle: 0.9, background },
+  { file: 'public/icon-512.png', size: 512, circle: 0.9, background },
   // Maskable icons keep their content in the central circle of 80 % of the side.
-  { file: 'public/icon-maskable-512.png', size: 512, circle: 0.8, background: '#ffffff' },
+  { file: 'public/icon-maskable-512.png', size: 512, circle: 0.8, background },
 ];
 
 async function main() {
@@ -55,7 +59,11 @@ async function main() {
   await browser.close();
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { ICONS };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

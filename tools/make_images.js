@@ -1,9 +1,12 @@
-// Draws the station's two pictures in Chromium and writes them to assets/images:
-// logo.png (the RADIO ORVELIN / 96.9 FM badge) and vq1.jpg (green valleys between
-// the Andes and the coast). Run with: node tools/make_images.js
+// Draws this station's two pictures in Chromium and writes them to assets/images:
+// logo.png (a badge with the station's name and frequency, from its station file) and
+// vq1.jpg (green valleys between the Andes and the coast). A station with pictures of its
+// own puts them there instead (README). Run with: node tools/make_images.js
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
+
+const { readStation } = require('./station');
 
 const root = path.join(__dirname, '..');
 const fontUrl = (file) => 'data:font/ttf;base64,' + fs.readFileSync(file).toString('base64');
@@ -24,7 +27,7 @@ function seeded(seed) {
   };
 }
 
-function drawLogo(canvas) {
+function drawLogo(canvas, { name, frequency }) {
   const g = canvas.getContext('2d');
   const w = canvas.width;
   const h = canvas.height;
@@ -77,13 +80,15 @@ function drawLogo(canvas) {
   g.shadowOffsetX = 3;
   g.shadowOffsetY = 3;
   g.shadowBlur = 6;
+  // The name on two lines, its first word over the rest ("RADIO" over "ORVELIN").
+  const [first, ...rest] = name.split(' ');
   g.font = '64px RobotoBold';
-  g.fillText('RADIO', cx, cy - 20);
+  g.fillText(first, cx, cy - 20, 290);
   g.font = '58px RobotoBold';
-  g.fillText('ORVELIN', cx, cy + 40);
+  g.fillText(rest.join(' '), cx, cy + 40, 290);
   g.fillStyle = '#f2b21b';
   g.font = '50px Pacifico';
-  g.fillText('96.9 FM', cx, cy + 100);
+  g.fillText(frequency, cx, cy + 100, 290);
 }
 
 function drawValleys(canvas, seed) {
@@ -238,7 +243,10 @@ async function main() {
   await tab.evaluate(() => Promise.all([document.fonts.load('64px RobotoBold'), document.fonts.load('50px Pacifico')]));
   const seededSource = seeded.toString();
   const valleys = `(canvas, seed) => { const seeded = ${seededSource}; (${drawValleys.toString()})(canvas, seed); }`;
-  fs.writeFileSync(path.join(root, 'assets/images/logo.png'), await render(drawLogo, 560, 404, 'image/png'));
+  fs.writeFileSync(
+    path.join(root, 'assets/images/logo.png'),
+    await render(drawLogo, 560, 404, 'image/png', readStation()),
+  );
   fs.writeFileSync(
     path.join(root, 'assets/images/vq1.jpg'),
     await render({ toString: () => valleys }, 1200, 400, 'image/jpeg', 969),

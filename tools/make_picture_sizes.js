@@ -2,7 +2,7 @@
 // vq1.jpg): WebP files at the sizes their boxes take, in assets/images/drawn/. A name with
 // @2x or @3x is for screens of that density (React Native picks the one the phone needs);
 // the browser takes the files by width. Scaled in Chromium with its best smoothing.
-// Run with: node tools/make_picture_sizes.js
+// Run with: node tools/make_picture_sizes.js (npm run station:assets runs it).
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
@@ -12,8 +12,8 @@ const images = path.join(root, 'assets/images');
 const out = path.join(images, 'drawn');
 
 // The boxes (in logical pixels): the logo fills 250 by 180 (130 on the coverage page), the
-// photograph the page's width by 160. The originals are 560 by 404 and 1200 by 400, so no
-// size goes past them.
+// photograph the page's width by 160. The originals are 560 by 404 and 1200 by 400 (at
+// least 500 by 360 and 1200 by 400, README), so no size goes past them.
 const SIZES = [
   { from: 'logo.png', to: 'logo.webp', width: 250, height: 180 },
   { from: 'logo.png', to: 'logo@2x.webp', width: 500, height: 360 },
@@ -52,7 +52,11 @@ async function main() {
   await browser.close();
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+module.exports = { SIZES };
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -13,6 +13,7 @@ const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
 const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
 const { exportWeb } = require('./export_web');
 const { dataUrl, featureGraphic } = require('./feature_graphic');
+const { atStationTime, readStation } = require('./station');
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist-store');
@@ -23,7 +24,8 @@ const streamUrl = `http://127.0.0.1:${streamPort}${STREAM_PATH}`;
 
 // A Monday mid-morning on the station's clock, so that the strip marks the same show on
 // air in every run.
-const STATION_TIME = '2026-03-02T10:15:00-03:00';
+const { timeZone } = readStation();
+const STATION_TIME = atStationTime('2026-03-02T10:15:00', timeZone);
 // 1080 × 1920: a 9:16 phone screen at three device pixels to the point.
 const PHONE = { viewport: { width: 360, height: 640 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true };
 
@@ -137,7 +139,7 @@ async function main() {
     fs.rmSync(shots, { recursive: true, force: true });
     fs.mkdirSync(shots, { recursive: true });
     for (const [name, reach] of screens) {
-      const context = await browser.newContext({ ...PHONE, locale: 'es-CL', timezoneId: 'America/Santiago' });
+      const context = await browser.newContext({ ...PHONE, locale: 'es-CL', timezoneId: timeZone });
       const page = await context.newPage();
       await page.clock.setFixedTime(STATION_TIME);
       await page.goto(`${app.url}/principal_screen`);

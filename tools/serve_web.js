@@ -3,6 +3,7 @@
 const path = require('path');
 const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
 const { exportWeb } = require('./export_web');
+const { readStation } = require('./station');
 
 const root = path.join(__dirname, '..');
 const appPort = Number(process.env.PORT || 8081);
@@ -13,7 +14,7 @@ async function serve() {
   exportWeb({ outputDir: path.join(root, 'dist'), streamUrl, quiet: false });
   if (!process.env.STREAM_URL) await startStreamServer({ port: streamPort });
   const app = await startStaticServer({ dir: path.join(root, 'dist'), port: appPort });
-  console.log(`\nRADIO ORVELIN: ${app.url}/principal_screen (stream: ${streamUrl})`);
+  console.log(`\n${readStation().name}: ${app.url}/principal_screen (stream: ${streamUrl})`);
 }
 
 serve().catch((error) => {

@@ -1,8 +1,7 @@
-import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DIALLING } from './station';
+import { EMAIL, LANDLINE_DISPLAY, WHATSAPP_DIALLING, station } from './station';
 
-const WHATSAPP_GREETING = '¡Hola, Radio Orvelin FM!';
-const EMAIL_SUBJECT = 'Consulta desde la App';
-const EMAIL_BODY = 'Hola, quisiera saber más sobre...';
+const WHATSAPP_GREETING = station.contacts.whatsapp.greeting;
+const { subject: EMAIL_SUBJECT, body: EMAIL_BODY } = station.contacts.email;
 
 /**
  * Percent-encodes one URI component: UTF-8 bytes, with letters, digits and - _ . ! ~ * ' ( )

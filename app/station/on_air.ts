@@ -1,7 +1,8 @@
 import { weeklySchedules } from './programme';
+import { station } from './station';
 
-/** The station's clock: its programme runs on Chile's time, whatever the phone's zone is. */
-export const STATION_TIME_ZONE = 'America/Santiago';
+/** The station's clock: its programme runs on the station's time, whatever the phone's zone is. */
+export const STATION_TIME_ZONE = station.timeZone;
 
 /** One line of the programme: a show that starts at its time and runs until the next line's. */
 export interface Show {
@@ -21,8 +22,8 @@ const WEEK_MINUTES = 7 * DAY_MINUTES;
 
 /**
  * The week's shows, read from the programme's own texts. Within a day the times go up line
- * by line; a time earlier than the line before it is past midnight (each day ends with
- * " - 00:00 Trasnoche"). Of two lines with the same start, the later one is on air.
+ * by line; a time earlier than the line before it is past midnight (a day that ends with a
+ * show at " - 00:00"). Of two lines with the same start, the later one is on air.
  */
 export function weeklyShows(texts: readonly string[] = weeklySchedules()): Show[] {
   const shows: Show[] = [];
@@ -47,22 +48,29 @@ function weekMinute(show: Show): number {
 
 // Made on first use: the first time-zone formatter of a page sets up its time zones, some
 // 50 ms that the app's start need not wait for. A 24-hour locale; some engines write
-// midnight as 24 even so, hence the modulo below.
-let clock: Intl.DateTimeFormat | null = null;
-const stationClock = () =>
-  (clock ??= new Intl.DateTimeFormat('en-GB', {
-    timeZone: STATION_TIME_ZONE,
-    weekday: 'short',
-    hour: '2-digit',
-    minute: '2-digit',
-    hour12: false,
-  }));
+// midnight as 24 even so, hence the modulo below. One for each zone asked for: the app asks
+// only for the station's, its tests for others too.
+const clocks = new Map<string, Intl.DateTimeFormat>();
+function stationClock(zone: string): Intl.DateTimeFormat {
+  let clock = clocks.get(zone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      weekday: 'short',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: false,
+    });
+    clocks.set(zone, clock);
+  }
+  return clock;
+}
 const WEEKDAYS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /** Where an instant falls in the station's week: the day (0 for Monday) and the minute of the week. */
-export function stationTime(instant: number): { day: number; minute: number } {
+export function stationTime(instant: number, zone = STATION_TIME_ZONE): { day: number; minute: number } {
   const parts = Object.fromEntries(
-    stationClock()
+    stationClock(zone)
       .formatToParts(instant)
       .map((part) => [part.type, part.value]),
   );
@@ -71,8 +79,8 @@ export function stationTime(instant: number): { day: number; minute: number } {
 }
 
 /** The show on air at an instant: the last one to have started. */
-export function onAirAt(instant: number, shows: readonly Show[] = weeklyShows()): Show {
-  const { minute } = stationTime(instant);
+export function onAirAt(instant: number, shows: readonly Show[] = weeklyShows(), zone = STATION_TIME_ZONE): Show {
+  const { minute } = stationTime(instant, zone);
   let current = shows.at(-1);
   for (const show of shows) {
     if (weekMinute(show) <= minute) current = show;
@@ -98,8 +106,12 @@ export function nextChange(instant: number, changed: (at: number) => boolean, wi
 }
 
 /** When the show on air or the station's day next changes. */
-export function nextBoundary(instant: number, shows: readonly Show[] = weeklyShows()): number {
-  const show = onAirAt(instant, shows);
-  const { day } = stationTime(instant);
-  return nextChange(instant, (at) => onAirAt(at, shows) !== show || stationTime(at).day !== day);
+export function nextBoundary(
+  instant: number,
+  shows: readonly Show[] = weeklyShows(),
+  zone = STATION_TIME_ZONE,
+): number {
+  const show = onAirAt(instant, shows, zone);
+  const { day } = stationTime(instant, zone);
+  return nextChange(instant, (at) => onAirAt(at, shows, zone) !== show || stationTime(at, zone).day !== day);
 }

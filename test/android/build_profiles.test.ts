@@ -5,6 +5,8 @@ import { execFileSync, spawnSync } from 'child_process';
 import fs from 'fs';
 import path from 'path';
 
+import { station } from '../support/station';
+
 const root = path.join(__dirname, '../..');
 const easJson: unknown = JSON.parse(fs.readFileSync(path.join(root, 'eas.json'), 'utf8'));
 
@@ -148,10 +150,9 @@ describe('the public app config', () => {
     }).toString(),
   ) as { version: string; android: { versionCode?: number; predictiveBackGestureEnabled?: boolean } };
 
-  it('shows the versionCode that the first store build starts from, and predictive back on', () => {
-    expect(config.version).toBe('1.0.0');
-    expect(Number.isInteger(config.android.versionCode)).toBe(true);
-    expect(config.android.versionCode).toBeGreaterThanOrEqual(1);
+  it("shows the station's version and the versionCode that the first store build starts from, and predictive back on", () => {
+    expect(config.version).toBe(station.version);
+    expect(config.android.versionCode).toBe(station.app.androidVersionCode);
     expect(config.android.predictiveBackGestureEnabled).toBe(true);
   });
 });

@@ -6,6 +6,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { STATION_FILE, inXml, station } from '../support/station';
+
 const root = path.join(__dirname, '../..');
 
 interface Prebuilt {
@@ -18,17 +20,21 @@ interface Prebuilt {
   readIn(set: string, file: string): string;
   /** Permissions the native modules' own manifests bring in when Gradle merges them. */
   libraryPermissions: string[];
+  /** The app module's build.gradle. */
+  appGradle: string;
 }
 
 // Generates the Android project into a temporary folder, as `expo prebuild` would for a
 // release built with `buildEnv`, and keeps what a phone would be told.
 function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-android-'));
-  for (const entry of ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins', 'app.config.js']) {
+  const entries = ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins', 'app.config.js'];
+  for (const entry of [...entries, 'station.json', 'tools/station.js']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
-  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', ...buildEnv };
+  // The station file in force, wherever it is.
+  const env = { ...process.env, EXPO_NO_TELEMETRY: '1', CI: '1', STATION_FILE, ...buildEnv };
   execFileSync(
     'npx',
     ['expo', 'prebuild', '--platform', 'android', '--no-install'],
@@ -52,6 +58,7 @@ function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
     }
   };
   walk(sources);
+  const appGradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   fs.rmSync(dir, { recursive: true, force: true });
   return {
     manifest: files.get('main/AndroidManifest.xml') ?? '',
@@ -60,6 +67,7 @@ function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
     sourceSets: [...new Set([...files.keys()].map((file) => file.split(path.sep)[0] ?? ''))],
     readIn: (set, file) => files.get(`${set}/${file}`) ?? '',
     libraryPermissions,
+    appGradle,
   };
 }
 
@@ -71,9 +79,13 @@ const removedIn = (manifest: string) =>
 describe('the Android project', () => {
   const android = prebuildAndroid();
 
-  it('names the app RADIO ORVELIN', () => {
+  it("names the app after the station, and gives it the station's package and version", () => {
     expect(android.manifest).toContain('android:label="@string/app_name"');
-    expect(android.read('res/values/strings.xml')).toContain('<string name="app_name">RADIO ORVELIN</string>');
+    expect(android.read('res/values/strings.xml')).toContain(`<string name="app_name">${inXml(station.name)}</string>`);
+    const gradle = android.appGradle;
+    expect(gradle).toContain(`applicationId '${station.app.androidPackage}'`);
+    expect(gradle).toContain(`versionName "${station.version}"`);
+    expect(gradle).toContain(`versionCode ${station.app.androidVersionCode}`);
   });
 
   it('asks for exactly the normal permissions the radio needs, none at run time', () => {
@@ -120,7 +132,10 @@ describe('the Android project', () => {
   // Android 13 to 15 give a back only to a back callback once predictive back is on, and
   // React Native registers its own only on Android 16.
   it('hands every back to React Native on Android 13 to 15 as well, and the last one to the system', () => {
-    const activity = android.read('java/cl/radioorvelin/app/MainActivity.kt');
+    // The activity's source sits in the folders of the station's package.
+    const source = `java/${station.app.androidPackage.replaceAll('.', '/')}/MainActivity.kt`;
+    expect(android.exists(source)).toBe(true);
+    const activity = android.read(source);
     expect(activity).toMatch(
       /super\.onCreate\(null\)[\s\S]*SDK_INT >= Build\.VERSION_CODES\.TIRAMISU && !reactHasItsOwn\) \{\s*onBackPressedDispatcher\.addCallback\(this, backToReact\)/,
     );
@@ -150,20 +165,24 @@ describe('the Android project', () => {
     expect(handled).toEqual(expect.arrayContaining(['orientation', 'screenSize', 'screenLayout']));
   });
 
-  it('has an adaptive icon, the logo over a plain white background, for every density', () => {
+  it("has an adaptive icon, the logo over the station's plain icon background, for every density", () => {
     const adaptive = android.read('res/mipmap-anydpi-v26/ic_launcher.xml');
     expect(adaptive).toContain('<background android:drawable="@color/iconBackground"/>');
     expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
-    expect(android.read('res/values/colors.xml')).toContain('<color name="iconBackground">#ffffff</color>');
+    expect(android.read('res/values/colors.xml')).toContain(
+      `<color name="iconBackground">${station.colours.iconBackground}</color>`,
+    );
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(android.exists(`res/mipmap-${density}/ic_launcher_foreground.webp`)).toBe(true);
     }
   });
 
-  it('opens on a splash screen with the logo on white', () => {
+  it("opens on a splash screen with the logo on the station's icon background", () => {
     const styles = android.read('res/values/styles.xml');
     expect(styles).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
-    expect(android.read('res/values/colors.xml')).toContain('<color name="splashscreen_background">#ffffff</color>');
+    expect(android.read('res/values/colors.xml')).toContain(
+      `<color name="splashscreen_background">${station.colours.iconBackground}</color>`,
+    );
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(android.exists(`res/drawable-${density}/splashscreen_logo.png`)).toBe(true);
     }

@@ -7,6 +7,7 @@ import os from 'os';
 import path from 'path';
 
 import { RELEASE_LOGO } from '../support/fakes/fake_expo_asset';
+import { station } from '../support/station';
 import { FakeNativePlayer } from '../support/fakes/fake_expo_audio';
 
 const root = path.join(__dirname, '../..');
@@ -47,16 +48,15 @@ beforeAll(() => {
 afterAll(() => fs.rmSync(out, { recursive: true, force: true }));
 
 describe('the release bundle for Android', () => {
-  it('embeds only what the app draws: its pictures at their drawn sizes, the logo for the lock screen, and cut-down fonts', () => {
+  it('embeds only what the app draws: its pictures at their drawn sizes, which the lock screen takes too, and cut-down fonts', () => {
     const resources = fs
       .readdirSync(path.join(out, 'res'), { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => path.relative(path.join(out, 'res'), path.join(entry.parentPath, entry.name)));
     expect(resources.sort()).toEqual(
       [
-        // The lock screen's artwork, copied from the bundle at run time.
-        'drawable-mdpi/assets_images_logo.png',
-        // The logo's box and the photograph's, one file for each density.
+        // The logo's box (also the lock screen's artwork, copied from the bundle at run time)
+        // and the photograph's, one file for each density.
         'drawable-mdpi/assets_images_drawn_logo.webp',
         'drawable-xhdpi/assets_images_drawn_logo.webp',
         'drawable-mdpi/assets_images_drawn_vq1.webp',
@@ -81,11 +81,11 @@ describe('the release bundle for Android', () => {
   });
 
   it('resolves the logo to a bare resource name, which the notification must not be given', () => {
-    const registered = /httpServerLocation:"([^"]+)",[^}]*name:"logo",type:"png"/.exec(bundle);
+    const registered = /httpServerLocation:"([^"]+)",[^}]*name:"logo",type:"webp"/.exec(bundle);
     expect(registered).not.toBeNull();
     const uri = getAndroidResourceIdentifier({ httpServerLocation: registered?.[1] ?? '', name: 'logo' });
     // What Asset.fromModule(logo).uri gives in this build, and what the tests' expo-asset gives.
-    expect(uri).toBe('assets_images_logo');
+    expect(uri).toBe('assets_images_drawn_logo');
     expect(uri).toBe(RELEASE_LOGO.uri);
     // java.net.URL rejects it, as the native lock-screen call would, into the tap handler.
     const native = new FakeNativePlayer(null);
@@ -93,7 +93,7 @@ describe('the release bundle for Android', () => {
   });
 
   it('carries the stream URL of the station, not a test one', () => {
-    expect(bundle).toContain('https://stream.radioorvelin.cl/8086/stream');
+    expect(bundle).toContain(station.stream.url);
     expect(bundle).not.toMatch(/127\.0\.0\.1:\d+\/8086/);
   });
 });

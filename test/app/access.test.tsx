@@ -7,6 +7,14 @@ import { MyApp } from '../../app/main';
 import { withMessage } from '../../app/principal_screen';
 import { ReproductorStreaming } from '../../app/reproductor_streaming';
 import { FONTS_WAIT_MS } from '../../app/shell/fonts';
+import {
+  APP_VERSION,
+  DEVELOPER_NAME,
+  EMAIL,
+  LANDLINE_DISPLAY,
+  STATION_NAME,
+  WHATSAPP_DISPLAY,
+} from '../../app/station/station';
 import { FakeLauncher } from '../support/fakes/fake_launcher';
 import { fakeRadio } from '../support/fakes/fake_stream_player';
 import { renderWithProviders } from '../support/render';
@@ -26,8 +34,8 @@ describe('the app for every listener, on a phone', () => {
   it('draws with the system fonts once its own are late, after the time it waits for them', async () => {
     const players = fakeRadio();
     render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher() }} />);
-    expect(screen.queryByText('RADIO ORVELIN')).toBeNull();
-    expect(await screen.findByText('RADIO ORVELIN', {}, { timeout: FONTS_WAIT_MS + 2_000 })).toBeTruthy();
+    expect(screen.queryByText(STATION_NAME)).toBeNull();
+    expect(await screen.findByText(STATION_NAME, {}, { timeout: FONTS_WAIT_MS + 2_000 })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeTruthy();
   });
 
@@ -82,9 +90,9 @@ describe('the app for TalkBack', () => {
   it('hides what lies behind the open drawer, and behind the dialog over it, until they close', async () => {
     await showApp();
     expect(screen.queryByRole('button', { name: 'Reproducir' })).toBeNull();
-    expect(screen.queryByText('RADIO ORVELIN')).toBeNull();
+    expect(screen.queryByText(STATION_NAME)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Desarrollador' }));
-    expect(await screen.findByText('Dorvanek')).toBeTruthy();
+    expect(await screen.findByText(DEVELOPER_NAME)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Cobertura' })).toBeNull();
 
     fireEvent.press(
@@ -103,9 +111,9 @@ describe('the app for TalkBack', () => {
   });
 
   it.each([
-    ['+56 9 4123 9690, escribir por WhatsApp', 'https://wa.me/'],
-    ['contacto@radioorvelin.cl, escribir un correo', 'mailto:'],
-    ['45 296 9690, llamar', 'tel:'],
+    [`${WHATSAPP_DISPLAY}, escribir por WhatsApp`, 'https://wa.me/'],
+    [`${EMAIL}, escribir un correo`, 'mailto:'],
+    [`${LANDLINE_DISPLAY}, llamar`, 'tel:'],
   ])('names a contact entry by its action too: "%s"', async (name, link) => {
     const launcher = new FakeLauncher();
     await showApp(launcher);
@@ -123,10 +131,10 @@ describe('the app for TalkBack', () => {
 
   it('reads the version entry as text, with nothing to press and no ripple, unlike the entries that act', async () => {
     await showApp();
-    expect(screen.queryByRole('button', { name: 'Versión 1.0.0' })).toBeNull();
+    expect(screen.queryByRole('button', { name: `Versión ${APP_VERSION}` })).toBeNull();
     const entry = screen.getByTestId('drawer-text-entry');
     expect(entry.props).toMatchObject({ accessible: true, accessibilityRole: 'text' });
-    expect(within(entry).getByText('Versión 1.0.0')).toBeTruthy();
+    expect(within(entry).getByText(`Versión ${APP_VERSION}`)).toBeTruthy();
     expect(withAncestors(entry).flatMap(pressable)).toEqual([]);
     expect(pressable(screen.getByRole('button', { name: 'Desarrollador' }))).toEqual(
       expect.arrayContaining(['onClick', 'onResponderRelease']),

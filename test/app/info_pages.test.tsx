@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { CoberturaScreen } from '../../app/cobertura_screen';
 import { RepresentanteScreen } from '../../app/representante_screen';
 import { renderWithProviders } from '../support/render';
+import { station } from '../support/station';
 
 const Stack = createNativeStackNavigator();
 
@@ -20,8 +21,7 @@ async function showPage(page: ComponentType) {
   await screen.findByRole('button', { name: 'Volver' });
 }
 
-const coverage =
-  'Cobertura en valles entre cordillera de los Andes y la costa, comunas de Zavrelo, Drevanto, Selvarra y Orvelin.';
+const { legalEntity, representativeRole, location, coverage, programming } = station.information;
 
 describe('the station information pages', () => {
   it.each<[string, ComponentType, string[]]>([
@@ -31,11 +31,11 @@ describe('the station information pages', () => {
       [
         'INFORMACION COBERTURA',
         'REPRESENTANTE\n',
-        'Tavorine EIRL\n',
+        legalEntity + '\n',
         'COBERTURA\n',
         coverage + '\n',
         'PROGRAMACION\n',
-        'Está orientada a toda clase de público en nuestra frecuencia 96.9 además de nuestra señal online: www.radioorvelin.cl, con una programación variada las 24 horas del día, que va desde temas misceláneos, música pop, anglo, latina, mexicana, romántica, recuerdo y folklórico. Además, nuestro horario central de noticias regionales y provinciales es enviado por los encargados de prensa de los diferentes servicios públicos, comunales mensajes y entrevistas con una visión pluralista.',
+        programming,
       ],
     ],
     [
@@ -44,11 +44,11 @@ describe('the station information pages', () => {
       [
         'Representante',
         'Nombre:',
-        'Tavorine EIRL',
+        legalEntity,
         'Cargo:',
-        'Representante Legal',
+        representativeRole,
         'Ubicación:',
-        'Localidad rural de Tulmeco, antena en cerro Tambesco.',
+        location,
         'Cobertura:',
         coverage,
       ],

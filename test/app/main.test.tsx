@@ -7,13 +7,21 @@ import type { Metrics } from 'react-native-safe-area-context';
 import { HEADER_HEIGHT, StationHeader } from '../../app/components/station_header';
 import { MyApp } from '../../app/main';
 import { STRIP_HEIGHT } from '../../app/my_screen';
+import {
+  DEVELOPER_EMAIL,
+  DEVELOPER_NAME,
+  DEVELOPER_PHONE,
+  EMAIL,
+  STATION_FREQUENCY,
+  STATION_NAME,
+} from '../../app/station/station';
 import { FakeLauncher } from '../support/fakes/fake_launcher';
 import { fakeRadio } from '../support/fakes/fake_stream_player';
 
 async function showApp(launcher = new FakeLauncher(), metrics?: Metrics) {
   const players = fakeRadio();
   const view = render(<MyApp services={{ radio: players.radio, launcher }} metrics={metrics} />);
-  await screen.findByText('RADIO ORVELIN');
+  await screen.findByText(STATION_NAME);
   return { players, view };
 }
 
@@ -25,7 +33,7 @@ async function tapEntry(title: string) {
 describe('the app', () => {
   it('starts on the main screen: the top bar, the strip, and a player that opens the stream', async () => {
     const { players } = await showApp();
-    expect(screen.getByText('96.9 FM')).toBeTruthy();
+    expect(screen.getByText(STATION_FREQUENCY)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Abrir menú' })).toBeTruthy();
     expect(screen.getByLabelText('Cargando')).toBeTruthy();
     expect(players.made).toHaveLength(1);
@@ -34,7 +42,7 @@ describe('the app', () => {
 
   it('shows a message bar when no app takes the e-mail link', async () => {
     await showApp(new FakeLauncher('no'));
-    await tapEntry('contacto@radioorvelin.cl');
+    await tapEntry(EMAIL);
     expect(await screen.findByText('No se pudo abrir el cliente de correo.')).toBeTruthy();
   });
 
@@ -42,8 +50,7 @@ describe('the app', () => {
     await showApp();
     await tapEntry('Desarrollador');
     expect(await screen.findByText('Desarrolador APP')).toBeTruthy();
-    for (const line of ['Dorvanek', 'dorvanek@radioorvelin.cl', '+56 9 5550 1234'])
-      expect(screen.getByText(line)).toBeTruthy();
+    for (const line of [DEVELOPER_NAME, DEVELOPER_EMAIL, DEVELOPER_PHONE]) expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('draws the top bars and the drawer band below the status bar of an edge-to-edge phone', async () => {
@@ -94,7 +101,7 @@ describe('the app', () => {
 
   it('shows the next message bar once the one on screen is dismissed', async () => {
     await showApp(new FakeLauncher('no'));
-    await tapEntry('contacto@radioorvelin.cl');
+    await tapEntry(EMAIL);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /escribir por WhatsApp$/ })));
     const bar = () => screen.UNSAFE_getByType(Snackbar);
     expect(

@@ -9,6 +9,11 @@ import { _MyScreenState, MyScreen } from '../../app/my_screen';
 import { GestureRoot } from '../../app/shell/gesture_root';
 import { DAY_NAMES, weeklySchedules } from '../../app/station/programme';
 import { TestButton } from '../support/render';
+import { atStationTime } from '../support/station';
+
+// The strip on a small programme of its own, on the station's clock: its rules hold for any
+// station's week (this station's own texts: test/app/station/station_texts.test.ts).
+jest.mock('../../app/station/programme', () => jest.requireActual('../fixtures/programme').fixtureProgramme);
 
 // The drag handler works inside the gesture root the app puts at its top.
 const render = (element: ReactElement) => renderAlone(element, { wrapper: GestureRoot });
@@ -75,45 +80,6 @@ describe('a day at a time, without a drag', () => {
     for (const dx of drags) state._onDragUpdate(dx, cardWidth);
     state._moveDays(days, cardWidth);
     expect(state._scrollPosition).toBe(expected);
-  });
-});
-
-describe('the texts of the week', () => {
-  const texts = weeklySchedules();
-  it.each<[string, number, string[]]>([
-    [
-      'Monday: typographic quotation marks',
-      0,
-      ['Matinal \u201CAcortando la Mañana\u201D', 'Programa \u201CBrindel\u201D'],
-    ],
-    [
-      'Tuesday: straight quotation marks',
-      1,
-      ['Matinal "Acortando la Mañana"', ' - 11:00 Vida en el Paraíso del Cesfam Orvelin.'],
-    ],
-    ['Wednesday: typographic quotation marks', 2, ['Matinal \u201CAcortando la Mañana\u201D']],
-    [
-      'Thursday: straight quotation marks',
-      3,
-      ['Matinal "Acortando la Mañana"', ' - 18:00 Programa Panorama Deportivo'],
-    ],
-    [
-      'Friday: the sponsor without marks, two lines at 14:00',
-      4,
-      [' - 12:30 Programa Brindel\n', ' - 14:00 Tequilazo musical\n - 14:00 Tarde'],
-    ],
-    ['Saturday: the last line without its leading space', 5, ['Bailables\n- 00:00 Trasnoche']],
-    ['Sunday: the second line ends in a space', 6, [' - 10:00 Programa Raíces de Mi Pueblo \n']],
-  ])('%s', (_case, index, fragments) => {
-    for (const fragment of fragments) expect(texts[index]).toContain(fragment);
-  });
-
-  it('has eight lines a day, six on Sunday, line feeds only between lines, and Wednesday as Monday', () => {
-    expect(texts.map((text) => text.split('\n').length)).toEqual([8, 8, 8, 8, 8, 8, 6]);
-    for (const text of texts) expect(text).not.toMatch(/^\n|\n$|\r/);
-    expect(texts[2]).toBe(texts[0]);
-    expect(texts[1]).not.toContain('\u201C');
-    expect(texts[4]).not.toMatch(/[\u201C\u201D]/);
   });
 });
 
@@ -242,17 +208,17 @@ describe('the strip on the station clock', () => {
   const onAirText = () => [screen.getByTestId('on-air').props.children].flat().join('');
 
   it('marks today and the show on air, moves the mark at the show boundary, and stops its clock when it goes', () => {
-    // Monday 12:59:30 in Santiago, half a minute before the news.
-    jest.setSystemTime(new Date('2026-12-21T12:59:30-03:00'));
+    // Monday 12:59:30 on the station's clock, half a minute before the news.
+    jest.setSystemTime(atStationTime('2026-12-21T12:59:30'));
     const setTimeoutSpy = jest.spyOn(global, 'setTimeout');
     const view = render(<MyScreen />);
     fireEvent(screen.getByTestId('programme-strip'), 'layout', {
       nativeEvent: { layout: { width: 400, height: 254, x: 0, y: 0 } },
     });
     act(() => jest.advanceTimersByTime(0));
-    expect(label(0)).toMatch(/\nHoy\. En el aire: 12:30 Programa \u201CBrindel\u201D$/);
+    expect(label(0)).toMatch(/\nHoy\. En el aire: 09:30 Matinal \u201CComillas\u201D$/);
     expect(label(1)).not.toMatch(/\n(Hoy|En el aire)/);
-    expect(onAirText()).toBe(' - 12:30 Programa \u201CBrindel\u201D\n');
+    expect(onAirText()).toBe(' - 09:30 Matinal \u201CComillas\u201D\n');
     // The strip's clock: one timer, set to the next boundary, half a minute away.
     const clockTimers = () => setTimeoutSpy.mock.calls.filter(([, ms]) => (ms ?? 0) >= 1000).map(([, ms]) => ms);
     expect(clockTimers()).toEqual([30_000]);
@@ -260,7 +226,8 @@ describe('the strip on the station clock', () => {
     act(() => jest.advanceTimersByTime(30_000));
     expect(onAirText()).toBe(' - 13:00 Noticias\n');
     expect(label(0)).toMatch(/\nHoy\. En el aire: 13:00 Noticias$/);
-    expect(clockTimers()).toEqual([30_000, 3_600_000]);
+    // Then at midnight, when the next show starts and the station's day changes.
+    expect(clockTimers()).toEqual([30_000, 11 * 3_600_000]);
 
     // Past midnight: Tuesday is today, while Monday's Trasnoche is still on air.
     act(() => jest.advanceTimersByTime(11 * 3_600_000 + 30 * 60_000));

@@ -1,4 +1,5 @@
 import { emailLink, landlineLink, whatsappLink } from '../../app/station/contact_links';
+import { APP_VERSION, EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from '../../app/station/station';
 import { _PrincipalScreenState } from '../../app/principal_screen';
 import type { PageName } from '../../app/shell/routes';
 import { FakeLauncher, type LauncherAnswer } from '../support/fakes/fake_launcher';
@@ -46,10 +47,10 @@ describe('the drawer entries', () => {
   it.each<[number, string, string, string[], string[]]>([
     [0, 'wifi', 'Cobertura', ['close drawer', 'push CoberturaScreen'], []],
     [1, 'person', 'Representante Legal', ['close drawer', 'push RepresentanteScreen'], []],
-    [2, 'whatsapp', '+56 9 4123 9690, escribir por WhatsApp', [], [whatsappLink()]],
-    [3, 'mail-outline', 'contacto@radioorvelin.cl, escribir un correo', [], [emailLink()]],
-    [4, 'phone', '45 296 9690, llamar', [], [landlineLink()]],
-    [5, 'verified', 'Versión 1.0.0', [], []],
+    [2, 'whatsapp', `${WHATSAPP_DISPLAY}, escribir por WhatsApp`, [], [whatsappLink()]],
+    [3, 'mail-outline', `${EMAIL}, escribir un correo`, [], [emailLink()]],
+    [4, 'phone', `${LANDLINE_DISPLAY}, llamar`, [], [landlineLink()]],
+    [5, 'verified', `Versión ${APP_VERSION}`, [], []],
     [6, 'build-circle', 'Desarrollador', ['developer dialog'], []],
   ])(
     'entry %i shows its %s icon, reads as "%s", and does what it says on a tap',
@@ -72,10 +73,10 @@ describe('the drawer entries', () => {
     expect(entries.map((entry) => entry.title)).toEqual([
       'Cobertura',
       'Representante Legal',
-      '+56 9 4123 9690',
-      'contacto@radioorvelin.cl',
-      '45 296 9690',
-      'Versión 1.0.0',
+      WHATSAPP_DISPLAY,
+      EMAIL,
+      LANDLINE_DISPLAY,
+      `Versión ${APP_VERSION}`,
       'Desarrollador',
     ]);
     expect(entries[2]?.icon).toBe('whatsapp');

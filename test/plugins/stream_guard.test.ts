@@ -2,10 +2,14 @@
  * @jest-environment node
  */
 import { execFileSync, type SpawnSyncReturns } from 'child_process';
+import fs from 'fs';
+import os from 'os';
 import path from 'path';
 
 import type { ExpoConfig } from 'expo/config';
 import type { ExportedConfig } from 'expo/config-plugins';
+
+import { station } from '../support/station';
 
 const root = path.join(__dirname, '../..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,13 +18,13 @@ const { checkStream, withStreamGuard } = require('../../plugins/stream_guard') a
   withStreamGuard(config: ExpoConfig, env: Record<string, string | undefined>): ExportedConfig;
 };
 
-const station = 'https://stream.radioorvelin.cl/8086/stream';
+const stationStream = 'https://stream.radioorvelin.cl/8086/stream';
 const icecast = 'http://radio.example.cl:8000/stream';
 
 describe("the build's stream guard", () => {
   it.each<[string, string, string, boolean | RegExp]>([
-    ["the station's https stream", station, '', false],
-    ['an https stream, cleartext asked for all the same', station, '1', false],
+    ["the station's https stream", stationStream, '', false],
+    ['an https stream, cleartext asked for all the same', stationStream, '1', false],
     ['the local test stream', 'http://127.0.0.1:18969/8086/stream', '', false],
     ['another loopback address', 'http://127.4.5.6/8086/stream', '', false],
     ['localhost', 'http://localhost:8000/stream', '', false],
@@ -50,7 +54,7 @@ describe("the build's stream guard", () => {
   it('leaves the app config as it is for an https stream, the default one included', () => {
     expect(withStreamGuard(config, {})).toBe(config);
     expect(withStreamGuard(config, { EXPO_PUBLIC_STREAM_URL: '' })).toBe(config);
-    expect(withStreamGuard(config, { EXPO_PUBLIC_STREAM_URL: station })).toBe(config);
+    expect(withStreamGuard(config, { EXPO_PUBLIC_STREAM_URL: stationStream })).toBe(config);
   });
 
   it("stops on an http stream unless asked, and then gives Android a rule for the stream's host", () => {
@@ -81,5 +85,19 @@ describe("the build's stream guard", () => {
     expect(failure.stderr?.toString()).toContain(`The stream URL ${icecast} is not https://.`);
     // Asked for, the build goes ahead; the prebuilt project's test checks what Android is told.
     expect(() => expoConfig({ EXPO_PUBLIC_STREAM_URL: icecast, ALLOW_CLEARTEXT_STREAM: '1' })).not.toThrow();
+  });
+
+  it("checks the station file's stream when the build names none", () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'station-'));
+    const file = path.join(dir, 'station.json');
+    fs.writeFileSync(file, JSON.stringify({ ...station, stream: { url: icecast } }));
+    try {
+      expect(() => withStreamGuard(config, { STATION_FILE: file })).toThrow(
+        `The stream URL ${icecast} is not https://.`,
+      );
+      expect(withStreamGuard(config, { STATION_FILE: file, EXPO_PUBLIC_STREAM_URL: stationStream })).toBe(config);
+    } finally {
+      fs.rmSync(dir, { recursive: true });
+    }
   });
 });

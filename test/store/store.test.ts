@@ -5,6 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { EMAIL, LANDLINE_DISPLAY, STATION_FREQUENCY, STATION_NAME, WEB_ADDRESS } from '../../app/station/station';
+import { isOwnStation, station } from '../support/station';
 
 import { TITLE_POLL_MS } from '../../app/player/icecast_status';
 import { STALE_PAUSE_MS } from '../../app/player/timings';
@@ -17,6 +18,8 @@ const { featureGraphic } = require('../../tools/feature_graphic') as {
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { SERVICE_WORKER } = require('../../tools/offline_shell') as { SERVICE_WORKER: string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { listingTexts } = require('../../tools/make_store_texts') as { listingTexts(): Record<string, string> };
 
 const root = path.join(__dirname, '../..');
 const store = path.join(root, 'store');
@@ -38,13 +41,18 @@ function png(file: string) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25], size: bytes.length };
 }
 
+// The listing's texts are the station file's "store" (npm run station:assets writes them out);
+// the privacy policy and the other declarations are the station's own documents.
+const listing = listingTexts();
+const ownDocuments = isOwnStation ? describe : describe.skip;
+
 describe("the store listing's texts", () => {
   it.each([
     ['es-419/title.txt', 30],
     ['es-419/short_description.txt', 80],
     ['es-419/full_description.txt', 4000],
   ])('%s fits the Play Console (%i characters at most)', (file, most) => {
-    const text = read(file).trim();
+    const text = (listing[file] ?? '').trim();
     expect(text.length).toBeGreaterThan(10);
     expect([...text].length).toBeLessThanOrEqual(most);
   });
@@ -52,18 +60,26 @@ describe("the store listing's texts", () => {
   // The texts are the station's own prose: a station that takes the app over rewrites them,
   // and this says where one still names the last station or its frequency.
   it.each([
-    ['es-419/title.txt', true],
+    ['es-419/title.txt', false],
     ['es-419/short_description.txt', false],
     ['es-419/full_description.txt', true],
-    ['privacy_policy.md', true],
-  ])("%s names the station's frequency, and its name, as its settings do", (file, named) => {
-    const text = read(file);
-    const frequencies = [...text.matchAll(/\b\d{2,3}[.,]\d ?FM\b/gi)].map(([found]) => found);
-    expect(frequencies.length).toBeGreaterThan(0);
-    expect(new Set(frequencies)).toEqual(new Set([STATION_FREQUENCY]));
-    if (named) expect(text).toContain(STATION_NAME);
+  ])("%s names the station's frequency, and its name, as its station file does", (file, named) => {
+    expectFrequencyAndName(listing[file] ?? '', named);
+  });
+
+  // Committed for the station in station.json; another station's are written by the command.
+  (isOwnStation ? it : it.skip)('are written out as the station file holds them', () => {
+    for (const [file, text] of Object.entries(listing)) expect([file, read(file)]).toEqual([file, text]);
   });
 });
+
+/** Every frequency a text names is the station's, and it names the station when `named`. */
+function expectFrequencyAndName(text: string, named: boolean) {
+  const frequencies = [...text.matchAll(/\b\d{2,3}[.,]\d ?FM\b/gi)].map(([found]) => found);
+  expect(frequencies.length).toBeGreaterThan(0);
+  expect(new Set(frequencies)).toEqual(new Set([STATION_FREQUENCY]));
+  if (named) expect(text).toContain(STATION_NAME);
+}
 
 describe('the feature graphic', () => {
   /** The words the graphic's page shows, its entities read. */
@@ -109,15 +125,20 @@ describe("the store listing's pictures", () => {
   });
 });
 
-describe('the privacy policy', () => {
+// The station's own documents, written for the station in station.json.
+ownDocuments('the privacy policy', () => {
   const policy = read('privacy_policy.md');
   const code = sources(path.join(root, 'app')).map((file) => fs.readFileSync(file, 'utf8'));
 
+  it("names the station's frequency and its name", () => expectFrequencyAndName(policy, true));
+
   it('names every host the app connects to or links to', () => {
     const hosts = new Set(
-      code.flatMap((text) => [...text.matchAll(/https?:\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)].map((m) => m[1])),
+      [...code, station.stream.url].flatMap((text) =>
+        [...text.matchAll(/https?:\/\/([a-z0-9-]+(?:\.[a-z0-9-]+)+)/gi)].map((m) => m[1]),
+      ),
     );
-    expect([...hosts].sort()).toEqual(['stream.radioorvelin.cl', 'wa.me']);
+    expect([...hosts].sort()).toEqual([new URL(station.stream.url).hostname, 'wa.me'].sort());
     for (const host of hosts) expect(policy).toContain(host ?? '');
   });
 

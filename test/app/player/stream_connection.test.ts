@@ -5,6 +5,9 @@ import { createStationPlayer, stationNowPlaying } from '../../../app/player/stat
 import { startSession } from '../../../app/player/stream_connection';
 import { failureText, STREAM_ENDED, type PlayerStatus, type StreamPlayer } from '../../../app/player/stream_player';
 import { NO_DATA_DEAD_AFTER_MS, RECONNECT_GIVE_UP_MS, STALE_PAUSE_MS } from '../../../app/player/timings';
+import { onAirAt } from '../../../app/station/on_air';
+import { STATION_FREQUENCY, STATION_NAME } from '../../../app/station/station';
+import { station } from '../../support/station';
 import { FakeNativePlayer, FakeRadioServer } from '../../support/fakes/fake_expo_audio';
 
 jest.mock('expo-audio', () => jest.requireActual('../../support/fakes/fake_expo_audio').fakeExpoAudio);
@@ -14,10 +17,12 @@ jest.mock('expo-network', () => ({ addNetworkStateListener: () => ({ remove: () 
 jest.mock('expo-asset', () => jest.requireActual('../../support/fakes/fake_expo_asset').fakeExpoAsset);
 
 const URL = 'https://stream.radioorvelin.cl/8086/stream';
+// The show on the station's programme at an instant.
+const showAt = (instant: number) => onAirAt(instant).title;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  // Monday 13:00 in Santiago: the news.
+  // A Monday afternoon (13:00 in Santiago).
   jest.setSystemTime(new Date('2026-12-21T13:00-03:00'));
   FakeNativePlayer.reset();
 });
@@ -199,22 +204,28 @@ describe('the player on Android', () => {
     },
   );
 
-  it('shows a live stream on the lock screen, with artwork the native side accepts, and the next show an hour on', async () => {
+  it('shows a live stream on the lock screen, with artwork the native side accepts, and the show on air as the hours go', async () => {
     await prepareLockScreenArtwork();
     const { player } = openedOnServer(following(createStationPlayer()));
     player.play();
     jest.advanceTimersByTime(1_000);
     expect(native(0).lockScreen).toEqual({
       metadata: {
-        title: 'RADIO ORVELIN',
-        artist: '96.9 FM · Noticias',
-        artworkUrl: 'file:///data/user/0/cl.radioorvelin.app/cache/ExponentAsset-5f0e7a.png',
+        title: STATION_NAME,
+        artist: `${STATION_FREQUENCY} · ${showAt(Date.now())}`,
+        artworkUrl: `file:///data/user/0/${station.app.androidPackage}/cache/ExponentAsset-5f0e7a.webp`,
       },
       options: { isLiveStream: true, showSeekForward: false, showSeekBackward: false },
     });
-    jest.advanceTimersByTime(60 * 60_000);
+    // Twelve hours on, hour by hour, and through at least one change of show.
+    const shown = new Set<string | undefined>();
+    for (let hour = 0; hour < 12; hour++) {
+      jest.advanceTimersByTime(60 * 60_000);
+      shown.add(native(0).lockScreen?.metadata.artist);
+      expect(native(0).lockScreen?.metadata.artist).toBe(`${STATION_FREQUENCY} · ${showAt(Date.now())}`);
+    }
+    expect(shown.size).toBeGreaterThan(1);
     expect(FakeNativePlayer.made).toHaveLength(1);
-    expect(native(0).lockScreen?.metadata.artist).toBe('96.9 FM · Tequilazo musical');
   });
 
   it('shows the song the stream names on the lock screen, decoded and cleaned, with the station and the show', () => {
@@ -223,12 +234,16 @@ describe('the player on Android', () => {
     native(0).advance();
     // As the patched AudioPlayer.kt hands it over: the block's bytes, ISO-8859-1 ones here.
     native(0).icy("StreamTitle='Canci\u00f3n \u0007<i>nueva</i>';StreamUrl='';\u0000\u0000");
+    const show = showAt(Date.now());
     expect(native(0).lockScreen?.metadata).toMatchObject({
       title: 'Canción <i>nueva</i>',
-      artist: 'RADIO ORVELIN · Noticias',
+      artist: `${STATION_NAME} · ${show}`,
     });
     native(0).icy("StreamTitle='';");
-    expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'RADIO ORVELIN', artist: '96.9 FM · Noticias' });
+    expect(native(0).lockScreen?.metadata).toMatchObject({
+      title: STATION_NAME,
+      artist: `${STATION_FREQUENCY} · ${show}`,
+    });
   });
 
   it('follows headphones unplugged as a pause, and rides through a call without reconnecting', () => {

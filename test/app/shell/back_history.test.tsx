@@ -4,6 +4,7 @@ import { SideDrawer } from '../../../app/components/side_drawer';
 
 import { DeveloperDialog } from '../../../app/components/developer_dialog';
 import { MyApp } from '../../../app/main';
+import { STATION_NAME } from '../../../app/station/station';
 import { FakeLauncher } from '../../support/fakes/fake_launcher';
 import { fakeRadio } from '../../support/fakes/fake_stream_player';
 
@@ -67,7 +68,7 @@ describe('the back gesture on Android', () => {
   ])('%s', async (_case, steps, before, afterEachBack) => {
     const players = fakeRadio();
     render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher() }} />);
-    await screen.findByText('RADIO ORVELIN');
+    await screen.findByText(STATION_NAME);
     for (const step of steps) await step();
     expect(onTop()).toEqual(before);
 

@@ -1,4 +1,5 @@
 import { emailLink, landlineLink, percentEncode, whatsappLink } from '../../../app/station/contact_links';
+import { station } from '../../support/station';
 
 describe('the contact links', () => {
   it.each([
@@ -13,11 +14,19 @@ describe('the contact links', () => {
     expect(percentEncode(text)).toBe(encoded);
   });
 
+  // Each link read back gives the station file's values; RADIO ORVELIN's own links, to the
+  // character, are in station_texts.test.ts.
   it('builds the WhatsApp, e-mail and landline links from the station settings', () => {
-    expect(whatsappLink()).toBe('https://wa.me/+56941239690?text=%C2%A1Hola%2C%20Radio%20Orvelin%20FM!');
-    expect(emailLink()).toBe(
-      'mailto:contacto@radioorvelin.cl?subject=Consulta%20desde%20la%20App&body=Hola%2C%20quisiera%20saber%20m%C3%A1s%20sobre...',
-    );
-    expect(landlineLink()).toBe('tel:452969690');
+    const { whatsapp, email, landline } = station.contacts;
+    // A value with no mark left in it that would end it early (& # ?), and each read back whole.
+    const chat = /^https:\/\/wa\.me\/(\+\d+)\?text=([^&#]*)$/.exec(whatsappLink());
+    expect([chat?.[1], decodeURIComponent(chat?.[2] ?? '')]).toEqual([whatsapp.dialling, whatsapp.greeting]);
+    const mail = /^mailto:([^?]+)\?subject=([^&]*)&body=([^&]*)$/.exec(emailLink());
+    expect(mail?.slice(1).map((part, index) => (index ? decodeURIComponent(part) : part))).toEqual([
+      email.address,
+      email.subject,
+      email.body,
+    ]);
+    expect(landlineLink()).toBe(`tel:${landline.replace(/\D/g, '')}`);
   });
 });

@@ -1,5 +1,6 @@
 // expo-asset in a release build: a bundled picture resolves to a bare drawable name, and
 // the native download copies such a resource into the app's cache (AssetModule.kt).
+import { station } from '../station';
 
 interface Descriptor {
   name: string;
@@ -8,7 +9,7 @@ interface Descriptor {
   uri: string;
 }
 
-export const RELEASE_LOGO: Descriptor = { name: 'logo', type: 'png', hash: '5f0e7a', uri: 'assets_images_logo' };
+export const RELEASE_LOGO: Descriptor = { name: 'logo', type: 'webp', hash: '5f0e7a', uri: 'assets_images_drawn_logo' };
 
 class Asset {
   localUri: string | null = null;
@@ -30,7 +31,7 @@ class Asset {
 
   async downloadAsync(): Promise<this> {
     if (!this.uri.includes(':')) {
-      this.localUri = `file:///data/user/0/cl.radioorvelin.app/cache/ExponentAsset-${this.hash}.${this.type}`;
+      this.localUri = `file:///data/user/0/${station.app.androidPackage}/cache/ExponentAsset-${this.hash}.${this.type}`;
     }
     return this;
   }

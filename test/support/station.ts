@@ -1,0 +1,34 @@
+// The station the suite runs for: station.json, or the file STATION_FILE names. Tests take
+// the station's values from here (or from app/station/station.ts, which reads the same
+// file), so that they hold for any station; test/app/station/station_texts.test.ts alone
+// pins this station's own texts.
+import type { Station } from '../../app/station/station';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const tools = require('../../tools/station') as {
+  DEFAULT_STATION_FILE: string;
+  atStationTime(wallTime: string, zone?: string): number;
+  readStation(file?: string): Station;
+  stationFile(env?: NodeJS.ProcessEnv): string;
+  stationProblems(station: unknown): string[];
+};
+
+export const { readStation, stationProblems } = tools;
+
+/** The instant at which the station's clock (or another zone's) reads a wall time, "2026-12-21T12:59:30". */
+export const atStationTime = (wallTime: string, zone = station.timeZone) => tools.atStationTime(wallTime, zone);
+
+/** The station file in force, as an absolute path. */
+export const STATION_FILE = tools.stationFile();
+
+export const station: Station = tools.readStation(STATION_FILE);
+
+/** Whether the suite runs for the app's own station, whose files (store texts, pictures) are committed. */
+export const isOwnStation = STATION_FILE === tools.DEFAULT_STATION_FILE;
+
+/** A text as it stands in an XML file: Android's resources, an nginx or Icecast file. */
+export const inXml = (text: string) =>
+  text.replace(
+    /[&<>"']/g,
+    (mark) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": "\\'" })[mark] ?? mark,
+  );
