@@ -1,6 +1,8 @@
 // The app's logic and views under Jest, compiled for Android as the app ships: with the
 // React Compiler exactly when app.json turns it on. The browser's own modules that need a
-// DOM (`*.web.test.ts`) run in a second project, in jsdom.
+// DOM (`*.web.test.ts`) run in a second project, in jsdom. The tests that build the Android
+// project (`expo prebuild`) and the release bundle (`expo export:embed`) take most of a run's
+// time: they form a third project, which `npm test` runs after the other two.
 const { expo } = require('./app.json');
 const preset = require('jest-expo/android/jest-preset');
 
@@ -9,11 +11,13 @@ const [pattern, [transformer, options]] = Object.entries(preset.transform).find(
 );
 const reactCompiler = expo.experiments?.reactCompiler === true;
 
+const BUILDS = ['test/android/manifest.test.ts', 'test/android/release_bundle.test.ts'];
+
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
   roots: ['<rootDir>/test'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$', ...BUILDS.map((file) => `<rootDir>/${file}`)],
   resolver: '<rootDir>/test/support/jest_resolver.js',
   transform: {
     [pattern]: [transformer, { ...options, caller: { ...options.caller, supportsReactCompiler: reactCompiler } }],
@@ -33,4 +37,11 @@ const web = {
   setupFilesAfterEnv: ['<rootDir>/test/support/console_fails.ts'],
 };
 
-module.exports = { projects: [android, web] };
+const build = {
+  ...android,
+  displayName: 'build',
+  testPathIgnorePatterns: ['/node_modules/'],
+  testMatch: BUILDS.map((file) => `<rootDir>/${file}`),
+};
+
+module.exports = { projects: [android, web, build] };

@@ -37,4 +37,7 @@ function strykerProject(project) {
   };
 }
 
-module.exports = { testEnvironment: environment, projects: projects.map(strykerProject) };
+// The Android builds' project has only tests left out here.
+const mutated = projects.filter((project) => project.displayName !== 'build');
+
+module.exports = { testEnvironment: environment, projects: mutated.map(strykerProject) };
