@@ -13,8 +13,8 @@ module.exports = defineConfig([
     rules: reactHooks.configs['recommended-latest'].rules,
   },
   {
-    // Node scripts: the tools, the config plugins, the test servers and the bench.
-    files: ['tools/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js', 'e2e/*.config.js'],
+    // Node scripts: the tools, the config plugins, the servers and builds they share, the tests and the bench.
+    files: ['dev/**', 'tools/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js', 'e2e/*.config.js'],
     languageOptions: { globals: globals.node },
   },
   {

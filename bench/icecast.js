@@ -1,10 +1,10 @@
 // What a listener hears from a real Icecast server, for the app and for the plain pages, by
-// the sound probe (e2e/sound_probe.js): how far behind live the first play starts and how soon
+// the sound probe (dev/sound_probe.js): how far behind live the first play starts and how soon
 // it sounds, and the silence beyond each of the faults of every day (a clean close, a reset of
 // a connection a minute old, a 5 s gap in the data, the source gone for 5 s), and how a link at
 // half the stream's rate sounds.
-const { FAULTS, firstPlayDistance, firstSound, freshSound, sleep, throughFault } = require('../e2e/chaos');
-const { distanceToLive, heard, soundProbe, soundStretches } = require('../e2e/sound_probe');
+const { FAULTS, firstPlayDistance, firstSound, freshSound, sleep, throughFault } = require('../dev/chaos');
+const { distanceToLive, heard, soundProbe, soundStretches } = require('../dev/sound_probe');
 const { watchPlayer } = require('./probes');
 
 // Icecast's burst on connect is whole once its source has run this long.
@@ -85,7 +85,7 @@ const MEASURES = [
 /**
  * @param {{ browser: import('playwright-core').Browser,
  *   pages: { name: string, url: string, playTarget: string, only?: string }[],
- *   startIcecast: () => ReturnType<typeof import('../e2e/icecast').startIcecast>, rounds: number, parts: Set<string> }} options
+ *   startIcecast: () => ReturnType<typeof import('../dev/icecast').startIcecast>, rounds: number, parts: Set<string> }} options
  * @returns {AsyncGenerator<{ name: string, figures: Map<string, Map<string, number[]>> }>} per measure, per page, per figure
  */
 async function* icecastListening({ browser, pages, startIcecast, rounds, parts }) {

@@ -1,7 +1,7 @@
 // Lighthouse's performance score with its mobile preset (a mid-range phone: 4× slower CPU
 // and slow 4G, simulated from an unthrottled load), in Chromium started the way Lighthouse
 // starts it. With Chromium 156 a few of its trace audits error out; the scores still come.
-const { chromiumPath } = require('../e2e/browser');
+const { chromiumPath } = require('../dev/browser');
 
 const METRICS = {
   fcp: 'first-contentful-paint',

@@ -18,15 +18,15 @@ const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
+const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
 const { androidBundles } = require('./android');
 const { lighthouseRun, medianFigures } = require('./lighthouse');
 const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./measure');
 const { phoneStartUp } = require('./phone');
-const { barePage, mediaSourcePage } = require('../e2e/listener_pages');
-const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
-const { exportWeb } = require('../tools/export_web');
-const { startIcecast } = require('../e2e/icecast');
+const { barePage, mediaSourcePage } = require('../dev/listener_pages');
+const { startStaticServer, startStreamServer, STREAM_PATH } = require('../dev/servers');
+const { exportWeb } = require('../dev/export_web');
+const { startIcecast } = require('../dev/icecast');
 const { ICECAST_PARTS, icecastListening } = require('./icecast');
 
 const root = path.join(__dirname, '..');

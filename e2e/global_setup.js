@@ -3,9 +3,9 @@
 // build that nginx serves.
 const fs = require('fs');
 const path = require('path');
-const { exportDeployable, exportWeb } = require('../tools/export_web');
+const { exportDeployable, exportWeb } = require('../dev/export_web');
 const { E2E_DEPLOY_DIST, E2E_DIST, E2E_STREAM_PORT } = require('./config');
-const { STREAM_PATH } = require('./servers');
+const { STREAM_PATH } = require('../dev/servers');
 
 const reused = (dir) => process.env.E2E_REUSE_BUILD && fs.existsSync(path.join(dir, 'index.html'));
 

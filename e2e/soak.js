@@ -13,12 +13,12 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, chromiumPath } = require('./browser');
-const { FAULTS, firstPlayDistance, sleep, throughFault } = require('./chaos');
-const { startIcecast, ICECAST_MOUNT } = require('./icecast');
-const { startStaticServer } = require('./servers');
-const { clockSteps, heard, soundProbe } = require('./sound_probe');
-const { exportWeb } = require('../tools/export_web');
+const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
+const { FAULTS, firstPlayDistance, sleep, throughFault } = require('../dev/chaos');
+const { startIcecast, ICECAST_MOUNT } = require('../dev/icecast');
+const { startStaticServer } = require('../dev/servers');
+const { clockSteps, heard, soundProbe } = require('../dev/sound_probe');
+const { exportWeb } = require('../dev/export_web');
 
 const minutes = Number(process.env.SOAK_MINUTES || 20);
 const waitMs = Number(process.env.SOAK_WAIT_S ?? 300) * 1000;
@@ -97,7 +97,7 @@ async function soak() {
       await sleep(1_000);
     }
     if (Date.now() >= end) break;
-    const fault = /** @type {import('./chaos').Fault} */ (DRAWN[Math.floor(draw() * DRAWN.length)]);
+    const fault = /** @type {import('../dev/chaos').Fault} */ (DRAWN[Math.floor(draw() * DRAWN.length)]);
     const outcome = await throughFault(page, icecast, fault, { ms: 60_000 });
     await everyMinute();
     console.log(

@@ -22,7 +22,7 @@ import {
   shown,
   shownText,
 } from './helpers';
-import { startNginx, startSite } from './nginx';
+import { startNginx, startSite } from '../dev/nginx';
 
 const harness = e2eSuite(() => startNginx({ root: E2E_DEPLOY_DIST, port: E2E_NGINX_PORT }));
 const STREAM_ORIGIN = `http://127.0.0.1:${E2E_STREAM_PORT}`;

@@ -6,8 +6,8 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
-const { startStaticServer, startStreamServer } = require('../e2e/servers');
+const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
+const { startStaticServer, startStreamServer } = require('../dev/servers');
 
 // A pixel differs when a channel moves by more than this: anti-aliasing stays below it.
 const CHANNEL_NOISE = 48;

@@ -9,7 +9,7 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { chromiumPath } = require('../e2e/browser');
+const { chromiumPath } = require('../dev/browser');
 
 const root = path.join(__dirname, '..');
 const logo = 'data:image/png;base64,' + fs.readFileSync(path.join(root, 'assets/images/logo.png')).toString('base64');

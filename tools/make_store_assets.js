@@ -9,9 +9,9 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
-const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
-const { exportWeb } = require('./export_web');
+const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
+const { STREAM_PATH, startStaticServer, startStreamServer } = require('../dev/servers');
+const { exportWeb } = require('../dev/export_web');
 const { dataUrl, featureGraphic } = require('./feature_graphic');
 
 const root = path.join(__dirname, '..');

@@ -1,8 +1,8 @@
 // `npm start`: builds the web export and serves it on http://127.0.0.1:8081 (PORT), with
 // a local test stream on 127.0.0.1:8969 (STREAM_PORT) unless STREAM_URL names another stream.
 const path = require('path');
-const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
-const { exportWeb } = require('./export_web');
+const { STREAM_PATH, startStaticServer, startStreamServer } = require('../dev/servers');
+const { exportWeb } = require('../dev/export_web');
 
 const root = path.join(__dirname, '..');
 const appPort = Number(process.env.PORT || 8081);

@@ -16,7 +16,7 @@ const { featureGraphic } = require('../../tools/feature_graphic') as {
   featureGraphic(station?: { name: string; frequency: string }): string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SERVICE_WORKER } = require('../../tools/offline_shell') as { SERVICE_WORKER: string };
+const { SERVICE_WORKER } = require('../../dev/offline_shell') as { SERVICE_WORKER: string };
 
 const root = path.join(__dirname, '../..');
 const store = path.join(root, 'store');

@@ -1,4 +1,4 @@
-// Renders the app's first screen at export time: tools/prerender_entry.js bundled for the
+// Renders the app's first screen at export time: dev/prerender_entry.js bundled for the
 // web as the app is, then run in Node, which gives its HTML and its style sheet for the page
 // to show before the script has loaded. The app then hydrates that HTML instead of drawing
 // the screen again.
@@ -28,7 +28,7 @@ function prerenderFirstScreen({ env }) {
         '--dev',
         'false',
         '--entry-file',
-        'tools/prerender_entry.js',
+        'dev/prerender_entry.js',
         '--bundle-output',
         bundle,
         '--assets-dest',

@@ -7,7 +7,7 @@ const http = require('http');
 const path = require('path');
 
 const STREAM_PATH = '/8086/stream';
-const clip = fs.readFileSync(path.join(__dirname, 'fixtures/tone.mp3'));
+const clip = fs.readFileSync(path.join(__dirname, 'tone.mp3'));
 // The clip is two seconds long: its bytes per second of sound.
 const BYTES_PER_SECOND = clip.length / 2;
 const TICK_MS = 100;
@@ -184,7 +184,7 @@ const types = /** @type {Record<string, string>} */ ({
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
- * The file's pre-compressed copy (written by tools/export_web.js) that the request accepts,
+ * The file's pre-compressed copy (written by dev/export_web.js) that the request accepts,
  * brotli before gzip, or the file itself.
  * @param {string} file
  * @param {string | undefined} acceptEncoding

@@ -1,7 +1,7 @@
 // Builds the web export, the one way every script builds it: `npm start`, the end-to-end
 // suite and the bench; and the deployable build, which is the same export with the page's
 // Content-Security-Policy and a service worker for an offline open (`npm run build:web`).
-// Usable as a module or as `node tools/export_web.js [--deployable] <dir> [stream URL]`.
+// Usable as a module or as `node dev/export_web.js [--deployable] <dir> [stream URL]`.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');

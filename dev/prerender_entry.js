@@ -1,4 +1,4 @@
-// The app's first screen as HTML (tools/prerender.js): bundled for the web like the app,
+// The app's first screen as HTML (dev/prerender.js): bundled for the web like the app,
 // then run in Node, where there is no window, so nothing mounts and no stream opens.
 import AppRegistry from 'expo/build/launch/AppRegistry.web';
 import { StyleSheet } from 'react-native';
