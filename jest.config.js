@@ -1,3 +1,4 @@
+// @ts-check
 // The app's logic and views under Jest, compiled for Android as the app ships: with the
 // React Compiler exactly when app.json turns it on. The browser's own modules that need a
 // DOM (`*.web.test.ts`) run in a second project, in jsdom. The tests that build the Android
@@ -6,13 +7,20 @@
 const { expo } = require('./app.json');
 const preset = require('jest-expo/android/jest-preset');
 
-const [pattern, [transformer, options]] = Object.entries(preset.transform).find(
-  ([, value]) => Array.isArray(value) && /babel-jest/.test(value[0]),
+// The preset's Babel transform, whose options carry Babel's caller.
+const babel = Object.entries(preset.transform ?? {}).find(
+  /** @returns {entry is [string, [string, { caller?: object }]]} */
+  (entry) => Array.isArray(entry[1]) && /babel-jest/.test(entry[1][0]),
 );
+if (!babel) throw new Error("no babel-jest transform in jest-expo's preset");
+const [pattern, [transformer, options]] = babel;
 const reactCompiler = expo.experiments?.reactCompiler === true;
 
 const BUILDS = ['test/android/manifest.test.ts', 'test/android/release_bundle.test.ts'];
 
+/** @typedef {import('@jest/types').Config.InitialProjectOptions} Project */
+
+/** @type {Project} */
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
@@ -29,6 +37,7 @@ const android = {
   ],
 };
 
+/** @type {Project} */
 const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
@@ -37,6 +46,7 @@ const web = {
   setupFilesAfterEnv: ['<rootDir>/test/support/console_fails.ts'],
 };
 
+/** @type {Project} */
 const build = {
   ...android,
   displayName: 'build',

@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the web export, the one way every script builds it: `npm start`, the end-to-end
 // suite and the bench; and the deployable build, which is the same export with the page's
 // Content-Security-Policy and a service worker for an offline open (`npm run build:web`).
@@ -17,7 +18,7 @@ const root = path.join(__dirname, '..');
 function defaultStreamUrl() {
   const settings = fs.readFileSync(path.join(root, 'app/station/station.ts'), 'utf8');
   const found = /const DEFAULT_STREAM_URL = '([^']+)'/.exec(settings);
-  if (!found) throw new Error('no DEFAULT_STREAM_URL in app/station/station.ts');
+  if (!found?.[1]) throw new Error('no DEFAULT_STREAM_URL in app/station/station.ts');
   return found[1];
 }
 
@@ -80,6 +81,8 @@ function buildExport({ outputDir, streamUrl, env = {}, quiet = true }) {
  * The page with the app's first screen in it, drawn before any script has run: its HTML in
  * the root, which the app hydrates, its style sheet, and the pictures it preloads (which
  * React puts before the HTML) in the head.
+ * @param {string} page
+ * @param {ReturnType<typeof prerenderFirstScreen>} firstScreen
  */
 function withFirstScreen(page, { html, styleSheet }) {
   const preloads = /^(?:<link [^>]*\/>)*/.exec(html)?.[0] ?? '';
@@ -101,6 +104,7 @@ function withFirstScreen(page, { html, styleSheet }) {
  * The page with its script fetched and run once the header photograph is drawn: the first
  * screen's largest picture has the link to itself and is never held back by the script's
  * long first task. On a slow link the photograph comes long before the script could.
+ * @param {string} page
  */
 function withScriptAfterPhotograph(page) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
@@ -138,6 +142,7 @@ const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf)$/;
  * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the export, made
  * once at the strongest settings, for servers that send them as they are instead of
  * compressing each response anew.
+ * @param {string} dir
  */
 function precompress(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {

@@ -1,3 +1,4 @@
+// @ts-check
 // End-to-end tests: the web export in headless Chromium against a local stream server.
 module.exports = {
   rootDir: '..',

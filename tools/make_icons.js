@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the app's icons from the committed logo (assets/images/logo.png), in Chromium:
 // - assets/images/icon.png: the launcher icon of older Androids, the logo on white;
 // - assets/images/icon_foreground.png: the adaptive icon's foreground and the splash
@@ -28,14 +29,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const tab = await browser.newPage();
   await tab.setContent(`<img id="logo" src="${logo}"><canvas id="c"></canvas>`);
-  await tab.evaluate(() => document.getElementById('logo').decode());
+  await tab.evaluate(() => /** @type {HTMLImageElement} */ (document.getElementById('logo')).decode());
   for (const icon of ICONS) {
     const dataUrl = await tab.evaluate(({ size, circle, background }) => {
-      const image = document.getElementById('logo');
-      const canvas = document.getElementById('c');
+      const image = /** @type {HTMLImageElement} */ (document.getElementById('logo'));
+      const canvas = /** @type {HTMLCanvasElement} */ (document.getElementById('c'));
       canvas.width = size;
       canvas.height = size;
       const g = canvas.getContext('2d');
+      if (!g) throw new Error('no 2d context');
       g.clearRect(0, 0, size, size);
       if (background) {
         g.fillStyle = background;
@@ -50,7 +52,7 @@ async function main() {
       return canvas.toDataURL('image/png');
     }, icon);
     fs.mkdirSync(path.dirname(path.join(root, icon.file)), { recursive: true });
-    fs.writeFileSync(path.join(root, icon.file), Buffer.from(dataUrl.split(',')[1], 'base64'));
+    fs.writeFileSync(path.join(root, icon.file), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
   }
   await browser.close();
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Makes dev/tone.mp3, the short clip the local test stream repeats without end:
 // two seconds of a soft two-note chime, encoded by Debian's lame. Run with: node tools/make_test_tone.js
 const { execFileSync } = require('child_process');

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm start`: builds the web export and serves it on http://127.0.0.1:8081 (PORT), with
 // a local test stream on 127.0.0.1:8969 (STREAM_PORT) unless STREAM_URL names another stream.
 const path = require('path');

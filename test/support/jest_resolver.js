@@ -1,3 +1,4 @@
+// @ts-check
 // React Native's resolver for Jest, behind reanimated's and worklets': those two load their
 // web implementations under Jest, as their own mocks expect.
 const reactNative = require('@react-native/jest-preset/jest/resolver');
