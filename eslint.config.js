@@ -17,6 +17,9 @@ module.exports = defineConfig([
     // Node scripts: the tools, the config plugins, the servers and builds they share, the tests and the bench.
     files: ['dev/**', 'tools/**', 'plugins/**', 'e2e/**', 'bench/**', '*.config.js', 'e2e/*.config.js'],
     languageOptions: { globals: globals.node },
+    // Node reads its environment when it runs; the rule is for the app's EXPO_PUBLIC_ variables,
+    // which the bundler writes in only where they are named outright.
+    rules: { 'expo/no-dynamic-env-var': 'off' },
   },
   {
     // Jest's module factories must require what they return.

@@ -6,7 +6,7 @@
 // each is named after its folder.
 //
 // Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
-// BENCH_APP_PORT (default any free port) for the pages, BENCH_ICECAST_PORT (default 18971)
+// BENCH_APP_PORT (default 18960) for the pages (a baseline's on any free port), BENCH_ICECAST_PORT (default 18971)
 // for Icecast itself, behind the fault proxy on the stream's port. Rounds: BENCH_ROUNDS
 // (default 9), BENCH_PHONE_ROUNDS for the phone-like run (default 5) and BENCH_PHONE_CPUS its
 // CPU slowdowns (default 4,6), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_ICECAST_ROUNDS for the
@@ -28,12 +28,13 @@ const { barePage, mediaSourcePage } = require('../dev/listener_pages');
 const { startStaticServer, startStreamServer, STREAM_PATH } = require('../dev/servers');
 const { exportWeb } = require('../dev/export_web');
 const { startIcecast } = require('../dev/icecast');
+const { envPort } = require('../dev/ports');
 const { ICECAST_PARTS, icecastListening } = require('./icecast');
 
 const root = path.join(__dirname, '..');
-const streamPort = Number(process.env.BENCH_STREAM_PORT || 18970);
-const appPort = Number(process.env.BENCH_APP_PORT || 0);
-const icecastPort = Number(process.env.BENCH_ICECAST_PORT || 18971);
+const streamPort = envPort('BENCH_STREAM_PORT', 18970);
+const appPort = envPort('BENCH_APP_PORT', 18960);
+const icecastPort = envPort('BENCH_ICECAST_PORT', 18971);
 const rounds = Number(process.env.BENCH_ROUNDS || 9);
 const phoneRounds = Number(process.env.BENCH_PHONE_ROUNDS || 5);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);

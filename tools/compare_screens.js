@@ -8,6 +8,7 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 
 const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
+const { envPort } = require('../dev/ports');
 const { startStaticServer, startStreamServer } = require('../dev/servers');
 
 // A pixel differs when a channel moves by more than this: anti-aliasing stays below it.
@@ -71,7 +72,7 @@ async function main() {
   const [beforeDir, afterDir, outDir] = process.argv.slice(2);
   if (!beforeDir || !afterDir)
     throw new Error('usage: node tools/compare_screens.js <before dir> <after dir> [out dir]');
-  const stream = await startStreamServer({ port: Number(process.env.BENCH_STREAM_PORT || 18970) });
+  const stream = await startStreamServer({ port: envPort('BENCH_STREAM_PORT', 18970) });
   const before = await startStaticServer({ dir: beforeDir });
   const after = await startStaticServer({ dir: afterDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });

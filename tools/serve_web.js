@@ -4,10 +4,11 @@
 const path = require('path');
 const { STREAM_PATH, startStaticServer, startStreamServer } = require('../dev/servers');
 const { exportWeb } = require('../dev/export_web');
+const { envPort } = require('../dev/ports');
 
 const root = path.join(__dirname, '..');
-const appPort = Number(process.env.PORT || 8081);
-const streamPort = Number(process.env.STREAM_PORT || 8969);
+const appPort = envPort('PORT', 8081);
+const streamPort = envPort('STREAM_PORT', 8969);
 
 async function serve() {
   const streamUrl = process.env.STREAM_URL || `http://127.0.0.1:${streamPort}${STREAM_PATH}`;
