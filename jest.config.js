@@ -26,14 +26,13 @@ const android = {
   preset: 'jest-expo/android',
   roots: ['<rootDir>/test'],
   testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$', ...BUILDS.map((file) => `<rootDir>/${file}`)],
-  resolver: '<rootDir>/test/support/jest_resolver.js',
   transform: {
     [pattern]: [transformer, { ...options, caller: { ...options.caller, supportsReactCompiler: reactCompiler } }],
   },
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/support/console_fails.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper)',
   ],
 };
 

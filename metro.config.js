@@ -24,12 +24,12 @@ const NEVER_DRAWN = new Set([
 const navigationPicture = (context, moduleName) =>
   /[\\/]@react-navigation[\\/]elements[\\/]/.test(context.originModulePath) && /\.png$/.test(moduleName);
 
-// The phone's drawer moves with React Native's own animations (app/components/side_drawer.tsx),
-// so the phone gets no reanimated: a third of the bundle otherwise, which gesture-handler only
-// looks for. The browser's bundle never had it.
-const NOT_ON_THE_PHONE = /^react-native-(reanimated|worklets)(\/|$)/;
+// The drawer moves with React Native's own animations on the phone and a CSS transition in the
+// browser (app/components/side_drawer*.tsx), so the app has no reanimated, nor worklets, which
+// gesture-handler only looks for: what it asks for of them is a module that is not there.
+const NOT_INSTALLED = /^react-native-(reanimated|worklets)(\/|$)/;
 /** @type {ReturnType<Resolver>} */
-const notBundled = { type: 'sourceFile', filePath: path.join(__dirname, 'tools/not_bundled.js') };
+const notInstalled = { type: 'sourceFile', filePath: path.join(__dirname, 'tools/not_bundled.js') };
 
 // React Native for Web's Animated carries animated lists, and through them the whole list
 // virtualization; the app has no list that scrolls by the thousand, nor any animated one.
@@ -43,7 +43,7 @@ const resolveRequest = config.resolver?.resolveRequest;
 /** @type {Resolver} */
 const resolveLeavingOut = (context, moduleName, platform) => {
   if (NEVER_DRAWN.has(moduleName) || navigationPicture(context, moduleName)) return { type: 'empty' };
-  if (platform !== 'web' && NOT_ON_THE_PHONE.test(moduleName)) return notBundled;
+  if (NOT_INSTALLED.test(moduleName)) return notInstalled;
   if (platform === 'web' && animatedList(context, moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };

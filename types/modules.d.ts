@@ -11,16 +11,6 @@ declare module 'eslint-config-expo/flat' {
   export = config;
 }
 
-// A Jest resolver that hands what it does not resolve itself to `options.defaultResolver`.
-declare module '@react-native/jest-preset/jest/resolver' {
-  const resolver: import('jest-resolve').SyncResolver;
-  export = resolver;
-}
-declare module 'react-native-reanimated/jest/resolver' {
-  const resolver: import('jest-resolve').SyncResolver;
-  export = resolver;
-}
-
 // React DOM's server renderer for environments without Node's streams, as the prerender bundles it.
 declare module 'react-dom/server.browser' {
   export function renderToString(element: import('react').ReactNode): string;
