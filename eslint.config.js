@@ -21,6 +21,26 @@ module.exports = defineConfig([
     // which the bundler writes in only where they are named outright.
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
+  // The end-to-end tests, the bench and the tools each take what they share from dev/, and
+  // nothing from one another; dev/ takes nothing from them.
+  .../** @type {[string, string[]][]} */ ([
+    ['e2e', ['bench', 'tools']],
+    ['bench', ['e2e', 'tools']],
+    ['tools', ['e2e', 'bench']],
+    ['dev', ['e2e', 'bench', 'tools']],
+  ]).map(([folder, others]) => {
+    const message = `${folder}/ takes what it shares with ${others.map((other) => `${other}/`).join(' and ')} from dev/.`;
+    const group = others.map((other) => `../${other}/*`);
+    /** @type {import('eslint').Linter.Config} */
+    const config = {
+      files: [`${folder}/**`],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ group, message }] }],
+        'no-restricted-modules': ['error', { patterns: group }],
+      },
+    };
+    return config;
+  }),
   {
     // Jest's module factories must require what they return.
     files: ['test/setup.ts'],
