@@ -158,7 +158,33 @@ function precompress(dir) {
   }
 }
 
-module.exports = { exportWeb, exportDeployable };
+/**
+ * A copy of the export or the deployable build at `from` that plays `newStreamUrl` instead of
+ * `streamUrl`, made without bundling again: the URL is written anew wherever the build has
+ * it (the script, the page's early fetch), and a deployable build's content policy and service
+ * worker are made anew for it, since both depend on the page's text.
+ * @param {{ from: string, to: string, streamUrl: string, newStreamUrl: string }} options
+ */
+async function restream({ from, to, streamUrl, newStreamUrl }) {
+  fs.rmSync(to, { recursive: true, force: true });
+  fs.cpSync(from, to, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
+  for (const entry of fs.readdirSync(to, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !/\.(html|js)$/.test(entry.name)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    if (text.includes(streamUrl)) fs.writeFileSync(file, text.split(streamUrl).join(newStreamUrl));
+  }
+  const index = path.join(to, 'index.html');
+  const page = fs.readFileSync(index, 'utf8');
+  const policy = /\n\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+  if (policy.test(page)) {
+    fs.writeFileSync(index, withContentPolicy(page.replace(policy, ''), newStreamUrl));
+    await writeServiceWorker(to, newStreamUrl);
+  }
+  precompress(to);
+}
+
+module.exports = { exportWeb, exportDeployable, restream };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

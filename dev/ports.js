@@ -8,13 +8,21 @@ const net = require('net');
 /** The variable each port came from, for the message when it is taken. @type {Map<number, string>} */
 const names = new Map();
 
+// Where a copy's ports are when the variable names none for it: each copy 100 above the one before.
+const COPY_STRIDE = 100;
+
 /**
- * The port the variable `name` sets, or `fallback`; 0 asks the system for any free port.
- * @param {string} name @param {number} fallback
+ * The port the variable `name` sets, or `fallback`; 0 asks the system for any free port. For
+ * one of several copies running at once (`copy` from 0), the variable lists one port for each,
+ * comma-separated.
+ * @param {string} name @param {number} fallback @param {number} [copy]
  */
-function envPort(name, fallback) {
+function envPort(name, fallback, copy = 0) {
   const value = process.env[name];
-  const port = value === undefined || value.trim() === '' ? fallback : Number(value);
+  const listed = value === undefined || value.trim() === '' ? [] : value.split(',');
+  const chosen = listed[copy];
+  if (listed.length > 0 && chosen === undefined) throw new Error(`${name}=${value} names no port for copy ${copy + 1}`);
+  const port = chosen === undefined ? fallback + (fallback === 0 ? 0 : copy * COPY_STRIDE) : Number(chosen);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name}=${value} is not a port number`);
   if (port !== 0) names.set(port, name);
   return port;

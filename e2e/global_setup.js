@@ -1,18 +1,30 @@
 // @ts-check
 // Builds the two web builds the end-to-end tests load, both pointed at the tests' own stream
 // server: the export most suites load from the tests' static server, and the deployable
-// build that nginx serves.
+// build that nginx serves. Each further worker gets a copy of both pointed at its own stream.
 const fs = require('fs');
 const path = require('path');
-const { exportDeployable, exportWeb } = require('../dev/export_web');
-const { E2E_DEPLOY_DIST, E2E_DIST, E2E_STREAM_PORT } = require('./config');
+
+const { exportDeployable, exportWeb, restream } = require('../dev/export_web');
 const { STREAM_PATH } = require('../dev/servers');
+const { workerConfig } = require('./config');
 
 const reused = (/** @type {string} */ dir) =>
   process.env.E2E_REUSE_BUILD && fs.existsSync(path.join(dir, 'index.html'));
 
-module.exports = async function buildWebExports() {
-  const streamUrl = `http://127.0.0.1:${E2E_STREAM_PORT}${STREAM_PATH}`;
-  if (!reused(E2E_DIST)) exportWeb({ outputDir: E2E_DIST, streamUrl });
-  if (!reused(E2E_DEPLOY_DIST)) await exportDeployable({ outputDir: E2E_DEPLOY_DIST, streamUrl });
+const streamUrlOf = (/** @type {number} */ copy) =>
+  `http://127.0.0.1:${workerConfig(copy).E2E_STREAM_PORT}${STREAM_PATH}`;
+
+/** @param {import('@jest/types').Config.GlobalConfig} globalConfig */
+module.exports = async function buildWebExports(globalConfig) {
+  const first = workerConfig(0);
+  const streamUrl = streamUrlOf(0);
+  if (!reused(first.E2E_DIST)) exportWeb({ outputDir: first.E2E_DIST, streamUrl });
+  if (!reused(first.E2E_DEPLOY_DIST)) await exportDeployable({ outputDir: first.E2E_DEPLOY_DIST, streamUrl });
+  for (let copy = 1; copy < globalConfig.maxWorkers; copy++) {
+    const { E2E_DIST, E2E_DEPLOY_DIST } = workerConfig(copy);
+    const to = streamUrlOf(copy);
+    await restream({ from: first.E2E_DIST, to: E2E_DIST, streamUrl: streamUrl, newStreamUrl: to });
+    await restream({ from: first.E2E_DEPLOY_DIST, to: E2E_DEPLOY_DIST, streamUrl: streamUrl, newStreamUrl: to });
+  }
 };

@@ -18,6 +18,6 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/global_setup.js',
   testTimeout: 60000,
-  // Every file uses the one stream port the export is built against.
-  maxWorkers: 1,
+  // Each worker has ports and builds of its own (config.js); one unless E2E_WORKERS says more.
+  maxWorkers: Number(process.env.E2E_WORKERS || 1),
 };
