@@ -1,11 +1,11 @@
 // @ts-check
 // The app config: app.json, which holds what every station's app shares, and the station's
-// own settings from its station file (tools/station.js): its name, slug, version, Android
+// own settings from its station file (dev/station.js): its name, slug, version, Android
 // package and colours. Then the one part that depends on the environment the build runs in:
 // the check of the stream URL (plugins/stream_guard.js), which every Expo command and every
 // EAS build goes through.
 const { withStreamGuard } = require('./plugins/stream_guard');
-const { readStation } = require('./tools/station');
+const { readStation } = require('./dev/station');
 
 /**
  * The config with the station's settings in it.

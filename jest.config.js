@@ -1,35 +1,47 @@
+// @ts-check
 // The app's logic and views under Jest, compiled for Android as the app ships: with the
 // React Compiler exactly when app.json turns it on. The browser's own modules that need a
-// DOM (`*.web.test.ts`) run in a second project, in jsdom.
+// DOM (`*.web.test.ts`) run in a second project, in jsdom. The tests that build the Android
+// project (`expo prebuild`) and the release bundle (`expo export:embed`) take most of a run's
+// time: they form a third project, which `npm test` runs after the other two.
+const { expo } = require('./app.json');
 const preset = require('jest-expo/android/jest-preset');
 
-const { expo } = require('./app.json');
-const { stationFile } = require('./tools/station');
+const { stationFile } = require('./dev/station');
 
-const [pattern, [transformer, options]] = Object.entries(preset.transform).find(
-  ([, value]) => Array.isArray(value) && /babel-jest/.test(value[0]),
+// The preset's Babel transform, whose options carry Babel's caller.
+const babel = Object.entries(preset.transform ?? {}).find(
+  /** @returns {entry is [string, [string, { caller?: object }]]} */
+  (entry) => Array.isArray(entry[1]) && /babel-jest/.test(entry[1][0]),
 );
+if (!babel) throw new Error("no babel-jest transform in jest-expo's preset");
+const [pattern, [transformer, options]] = babel;
 const reactCompiler = expo.experiments?.reactCompiler === true;
 // The app and the tests read the station file in force: station.json, or STATION_FILE's.
 const moduleNameMapper = { '^(\\.\\./)+station\\.json$': stationFile() };
 
+const BUILDS = ['test/android/manifest.test.ts', 'test/android/release_bundle.test.ts'];
+
+/** @typedef {import('@jest/types').Config.InitialProjectOptions} Project */
+
+/** @type {Project} */
 const android = {
   displayName: 'android',
   preset: 'jest-expo/android',
   roots: ['<rootDir>/test'],
   moduleNameMapper,
-  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$'],
-  resolver: '<rootDir>/test/support/jest_resolver.js',
+  testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx?$', ...BUILDS.map((file) => `<rootDir>/${file}`)],
   transform: {
     [pattern]: [transformer, { ...options, caller: { ...options.caller, supportsReactCompiler: reactCompiler } }],
   },
   setupFiles: ['react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts', '<rootDir>/test/support/console_fails.ts'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-drawer-layout)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|react-navigation|@react-navigation/.*|react-native-paper)',
   ],
 };
 
+/** @type {Project} */
 const web = {
   displayName: 'web',
   preset: 'jest-expo/web',
@@ -39,4 +51,12 @@ const web = {
   setupFilesAfterEnv: ['<rootDir>/test/support/console_fails.ts'],
 };
 
-module.exports = { projects: [android, web] };
+/** @type {Project} */
+const build = {
+  ...android,
+  displayName: 'build',
+  testPathIgnorePatterns: ['/node_modules/'],
+  testMatch: BUILDS.map((file) => `<rootDir>/${file}`),
+};
+
+module.exports = { projects: [android, web, build] };

@@ -1,3 +1,4 @@
+// @ts-check
 // The Jest suite as Stryker runs it against each mutant of the app's logic and views: the two
 // projects of jest.config.js. Stryker hands Jest this config as JSON, and Jest then spreads its
 // top-level options over every project: its test environment, wrapped by Stryker to hear which
@@ -14,16 +15,19 @@ const { projects } = require('./jest.config');
 
 const environment = path.join(__dirname, 'test/support/stryker_environment.js');
 const ownEnvironment = fs
-  .readdirSync(path.join(__dirname, 'test'), { recursive: true })
+  .readdirSync(path.join(__dirname, 'test'), { recursive: true, encoding: 'utf8' })
   .filter((file) => /\.test\.tsx?$/.test(file))
   .filter((file) => fs.readFileSync(path.join(__dirname, 'test', file), 'utf8').includes('@jest-environment'))
   .map((file) => `/test/${file.replace(/[.]/g, '\\.')}$`);
 const leftOut = ['/test/android/', '/test/store/', '/test/plugins/', ...ownEnvironment];
 
+/** @param {(typeof projects)[number]} project */
 function strykerProject(project) {
   const presetFile = require.resolve(`${project.preset}/jest-preset`);
   const preset = require(presetFile);
-  const named = { node: 'jest-environment-node', jsdom: 'jest-environment-jsdom' }[preset.testEnvironment];
+  /** @type {Record<string, string>} */
+  const environments = { node: 'jest-environment-node', jsdom: 'jest-environment-jsdom' };
+  const named = environments[preset.testEnvironment];
   return {
     ...project,
     rootDir: __dirname,
@@ -37,4 +41,7 @@ function strykerProject(project) {
   };
 }
 
-module.exports = { testEnvironment: environment, projects: projects.map(strykerProject) };
+// The Android builds' project has only tests left out here.
+const mutated = projects.filter((project) => project.displayName !== 'build');
+
+module.exports = { testEnvironment: environment, projects: mutated.map(strykerProject) };

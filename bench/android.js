@@ -1,3 +1,4 @@
+// @ts-check
 // The Android release bundle beside a blank app of the same SDK: each bundled as Gradle's
 // release build bundles it (`expo export:embed`, then hermesc -O), the blank one from the
 // bare template that expo ships in its own package.
@@ -9,6 +10,7 @@ const path = require('path');
 const root = path.join(__dirname, '..');
 const hermesc = path.join(root, 'node_modules/hermes-compiler/hermesc/linux64-bin/hermesc');
 
+/** @param {string} dir @returns {string[]} */
 function files(dir) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -17,7 +19,10 @@ function files(dir) {
   });
 }
 
-/** Bytecode bytes, module count and assets of one project's release bundle. */
+/**
+ * Bytecode bytes, module count and assets of one project's release bundle.
+ * @param {string} projectDir @param {string} entryFile
+ */
 function releaseBundle(projectDir, entryFile) {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-bench-android-'));
   try {

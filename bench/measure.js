@@ -1,12 +1,19 @@
+// @ts-check
 // The bench's measurements, each in a fresh browser context of its own.
 const { countCommits, countRenders, watchPlayer } = require('./probes');
 
 const FONT = /\.(ttf|otf|woff2?)$/;
 const SOUND_CLOCK_MS = 700;
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {import('playwright-core').CDPSession} CDPSession */
+/** @typedef {Awaited<ReturnType<typeof import('../dev/servers').startStreamServer>>} StreamServer */
+
 /**
  * Navigation to the ready card (bare page: canplay) and React's commits until then, then a click
  * on play to 'playing' and to sound.
+ * @param {Browser} browser @param {string} url
  */
 async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   const context = await browser.newContext();
@@ -27,21 +34,26 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
   // 'playing' waits for the page's own work after the click; the sound does not. The media
   // clock tells when the sound began: now, less the audio played since.
   await page.waitForTimeout(SOUND_CLOCK_MS);
+  // A mark that never came reads NaN.
   const times = await page.evaluate(() => ({
     ready: window.readyAt,
     commits: window.commitsAtReady,
-    play: window.playingAt - window.clickAt,
-    sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,
+    play: (window.playingAt ?? NaN) - (window.clickAt ?? NaN),
+    sound: performance.now() - (window.__played[0]?.currentTime ?? NaN) * 1000 - (window.clickAt ?? NaN),
   }));
   await context.close();
   return { ...times, fontBytes, fontRequests };
 }
 
+/** @param {CDPSession} cdp */
 async function scriptSeconds(cdp) {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'ScriptDuration').value;
+  const script = metrics.find((metric) => metric.name === 'ScriptDuration');
+  if (!script) throw new Error('Chromium reported no ScriptDuration');
+  return script.value;
 }
 
+/** @param {Browser} browser @param {string} url @param {(() => void)[]} [scripts] */
 async function openReady(browser, url, scripts = []) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
@@ -52,15 +64,17 @@ async function openReady(browser, url, scripts = []) {
   return { context, page, cdp };
 }
 
-/** Script time and components rendered for each pointer move of a drag across the strip. */
+/** Script time and components rendered for each pointer move of a drag across the strip. @param {Browser} browser @param {string} url */
 async function dragCost(browser, url) {
   const { context, page, cdp } = await openReady(browser, url, [countRenders]);
   await page.getByText('Detenido', { exact: true }).first().waitFor();
   const strip = await page.getByTestId('programme-strip').boundingBox();
+  if (!strip) throw new Error('the strip is not on screen');
   const y = strip.y + strip.height / 2;
   let x = strip.x + 20;
   await page.mouse.move(x, y);
   await page.mouse.down();
+  /** @type {{ script: number, rendered: number }[]} */
   const moves = [];
   for (let step = 0; step < 43; step++) {
     const rendered = await page.evaluate(() => window.__rendered);
@@ -77,6 +91,7 @@ async function dragCost(browser, url) {
   return moves;
 }
 
+/** @param {Page} page @param {CDPSession} cdp */
 async function scriptPerSecond(page, cdp) {
   const before = await scriptSeconds(cdp);
   const start = Date.now();
@@ -85,16 +100,19 @@ async function scriptPerSecond(page, cdp) {
   return ((after - before) * 1000 * 1000) / (Date.now() - start);
 }
 
-const visibleText = (page, text) => page.getByText(text, { exact: true }).filter({ visible: true });
-const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true });
+const visibleText = (/** @type {Page} */ page, /** @type {string} */ text) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleButton = (/** @type {Page} */ page, /** @type {string} */ name) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
+/** @param {Page} page */
 async function openCoverage(page) {
   await visibleButton(page, 'Abrir menú').click();
   await visibleButton(page, 'Cobertura').click();
   await visibleText(page, 'INFORMACION COBERTURA').waitFor();
 }
 
-/** Script per second while openings never end: one indicator shown, one hidden, six main screens. */
+/** Script per second while openings never end: one indicator shown, one hidden, six main screens. @param {Browser} browser @param {string} url */
 async function indicatorCost(browser, url) {
   const { context, page, cdp } = await openReady(browser, url, [countCommits]);
   await page.getByRole('progressbar').first().waitFor();
@@ -115,17 +133,22 @@ async function indicatorCost(browser, url) {
   return { visible, hidden, six };
 }
 
+/** @param {CDPSession} cdp */
 async function heapBytes(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-/** The heap after 10 and 30 visits of the coverage page, each left with the browser's back. */
+/**
+ * The heap after 10 and 30 visits of the coverage page, each left with the browser's back.
+ * @param {Browser} browser @param {string} url @param {StreamServer} stream
+ */
 async function heapCycles(browser, url, stream) {
   const { context, page, cdp } = await openReady(browser, url);
   await page.getByText('Detenido', { exact: true }).first().waitFor();
   const connectionsBefore = stream.openConnections();
+  /** @type {{ after10?: number, after30?: number }} */
   const heap = {};
   for (let cycle = 1; cycle <= 30; cycle++) {
     await openCoverage(page);
@@ -142,6 +165,7 @@ async function heapCycles(browser, url, stream) {
 /**
  * A drop while playing with the server down for `downMs`: the time from the server's return
  * to sound again, which the app gets by reconnecting, and never for a page that does not.
+ * @param {Browser} browser @param {string} url @param {StreamServer} stream
  */
 async function recovery(browser, url, stream, downMs = 5000) {
   const { context, page } = await openReady(browser, url, [watchPlayer]);

@@ -1,3 +1,4 @@
+// @ts-check
 // The phone-like run: Chromium with its CPU slowed down over CDP and a slow 4G link (the
 // link Lighthouse's mobile preset simulates), each round a cold load in a fresh context.
 const { watchPlayer } = require('./probes');
@@ -16,7 +17,8 @@ function watchPaint() {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.largestAt = entry.startTime;
-      window.largestWhat = `${entry.element?.tagName.toLowerCase() ?? 'gone'} ${entry.size} px²`;
+      const { element, size } = /** @type {LargestContentfulPaint} */ (entry);
+      window.largestWhat = `${element?.tagName.toLowerCase() ?? 'gone'} ${size} px²`;
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
@@ -24,6 +26,7 @@ function watchPaint() {
 /**
  * One cold load on a slowed CPU and link: the first and the largest contentful paint (before
  * the click, which ends the largest), the ready card (bare page: canplay), a click on play to sound, and the bytes that came over the link before it.
+ * @param {import('playwright-core').Browser} browser @param {string} url
  * @param {{ cpu: number, playTarget?: string }} options
  */
 async function phoneStartUp(browser, url, { cpu, playTarget = '[aria-label="Reproducir"]' }) {
@@ -49,13 +52,14 @@ async function phoneStartUp(browser, url, { cpu, playTarget = '[aria-label="Repr
   await page.click(playTarget);
   await page.waitForFunction(() => window.playingAt !== undefined, null, { timeout: 30000, polling: 50 });
   await page.waitForTimeout(SOUND_CLOCK_MS);
+  // A mark that never came reads NaN.
   const times = await page.evaluate(() => ({
     paint: window.paintAt,
     largest: window.largestAt,
     largestWhat: window.largestWhat,
     ready: window.readyAt,
-    play: window.playingAt - window.clickAt,
-    sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,
+    play: (window.playingAt ?? NaN) - (window.clickAt ?? NaN),
+    sound: performance.now() - (window.__played[0]?.currentTime ?? NaN) * 1000 - (window.clickAt ?? NaN),
   }));
   await context.close();
   return { ...times, bytes: before };

@@ -1,22 +1,23 @@
+// @ts-check
 // Scripts the bench puts into a page before anything of the page runs. They only watch:
 // when the ready card shows, when a play was clicked, when audio started, and how many
 // components React rendered.
 
 /** Times of the ready card ("Detenido" on screen), the click on play and the first 'playing'. */
 function watchPlayer() {
-  const mark = (name) => {
+  const mark = (/** @type {keyof PageMarks} */ name) => {
     if (window[name] === undefined) window[name] = performance.now();
   };
   window.__played = [];
-  const watch = (audio) => {
+  const watch = (/** @type {HTMLMediaElement} */ audio) => {
     if (window.__played.includes(audio)) return;
     window.__played.push(audio);
     audio.addEventListener('playing', () => mark('playingAt'));
   };
   const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (...args) {
+  HTMLMediaElement.prototype.play = function () {
     watch(this);
-    return play.apply(this, args);
+    return play.call(this);
   };
   document.addEventListener('click', () => mark('clickAt'), true);
   document.addEventListener('canplay', () => mark('canplayAt'), true);
@@ -42,6 +43,7 @@ function countRenders() {
   const PERFORMED_WORK = 1;
   const components = new Set([FUNCTION, CLASS, FORWARD_REF, MEMO, SIMPLE_MEMO]);
   window.__rendered = 0;
+  /** @param {import('./page').Fiber} fiber */
   const walk = (fiber) => {
     for (let child = fiber.child; child; child = child.sibling) {
       const previous = child.alternate;
@@ -55,6 +57,7 @@ function countRenders() {
       if (child.child !== previous.child) walk(child);
     }
   };
+  /** @param {import('./page').Fiber} fiber */
   const count = (fiber) => {
     if (components.has(fiber.tag)) window.__rendered += 1;
     for (let child = fiber.child; child; child = child.sibling) count(child);
@@ -62,12 +65,12 @@ function countRenders() {
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
-    inject(renderer) {
+    inject(/** @type {unknown} */ renderer) {
       const id = this.renderers.size + 1;
       this.renderers.set(id, renderer);
       return id;
     },
-    onCommitFiberRoot(_id, root) {
+    onCommitFiberRoot(/** @type {number} */ _id, /** @type {{ current: import('./page').Fiber }} */ root) {
       walk(root.current);
     },
     onCommitFiberUnmount() {},
@@ -82,7 +85,7 @@ function countCommits() {
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
     renderers: new Map(),
-    inject(renderer) {
+    inject(/** @type {unknown} */ renderer) {
       this.renderers.set(this.renderers.size + 1, renderer);
       return this.renderers.size;
     },

@@ -1,3 +1,4 @@
+// @ts-check
 // `npm run bench`: builds the web export, then measures it in one browser run side by side
 // with a bare page holding one audio element on the same local stream, and prints figures
 // and ratios. BENCH_BASELINE_DIST names other exports (built against the bench's stream
@@ -5,7 +6,7 @@
 // each is named after its folder.
 //
 // Ports: BENCH_STREAM_PORT (default 18970) for the stream the export is built against,
-// BENCH_APP_PORT (default any free port) for the pages, BENCH_ICECAST_PORT (default 18971)
+// BENCH_APP_PORT (default 18960) for the pages (a baseline's on any free port), BENCH_ICECAST_PORT (default 18971)
 // for Icecast itself, behind the fault proxy on the stream's port. Rounds: BENCH_ROUNDS
 // (default 9), BENCH_PHONE_ROUNDS for the phone-like run (default 5) and BENCH_PHONE_CPUS its
 // CPU slowdowns (default 4,6), BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_ICECAST_ROUNDS for the
@@ -18,21 +19,22 @@ const path = require('path');
 const zlib = require('zlib');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
+const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
 const { androidBundles } = require('./android');
 const { lighthouseRun, medianFigures } = require('./lighthouse');
 const { dragCost, heapCycles, indicatorCost, recovery, startUp } = require('./measure');
 const { phoneStartUp } = require('./phone');
-const { barePage, mediaSourcePage } = require('../e2e/listener_pages');
-const { startStaticServer, startStreamServer, STREAM_PATH } = require('../e2e/servers');
-const { exportWeb } = require('../tools/export_web');
-const { startIcecast } = require('../e2e/icecast');
+const { barePage, mediaSourcePage } = require('../dev/listener_pages');
+const { startStaticServer, startStreamServer, STREAM_PATH } = require('../dev/servers');
+const { exportWeb } = require('../dev/export_web');
+const { startIcecast } = require('../dev/icecast');
+const { envPort } = require('../dev/ports');
 const { ICECAST_PARTS, icecastListening } = require('./icecast');
 
 const root = path.join(__dirname, '..');
-const streamPort = Number(process.env.BENCH_STREAM_PORT || 18970);
-const appPort = Number(process.env.BENCH_APP_PORT || 0);
-const icecastPort = Number(process.env.BENCH_ICECAST_PORT || 18971);
+const streamPort = envPort('BENCH_STREAM_PORT', 18970);
+const appPort = envPort('BENCH_APP_PORT', 18960);
+const icecastPort = envPort('BENCH_ICECAST_PORT', 18971);
 const rounds = Number(process.env.BENCH_ROUNDS || 9);
 const phoneRounds = Number(process.env.BENCH_PHONE_ROUNDS || 5);
 const lighthouseRuns = Number(process.env.BENCH_LIGHTHOUSE_RUNS || 3);
@@ -42,6 +44,12 @@ const parts = new Set(
 );
 const BURST_SECONDS = 30;
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {Awaited<ReturnType<typeof startStreamServer>>} StreamServer */
+/** A build the bench loads, and where it is served. */
+/** @typedef {{ name: string, dist: string, url: string }} Build */
+
+/** @param {string} dir @param {string} extension @returns {string[]} */
 function files(dir, extension) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
@@ -50,6 +58,7 @@ function files(dir, extension) {
   });
 }
 
+/** @param {string} dist @param {string} extension */
 function sizes(dist, extension) {
   let raw = 0;
   let gzip = 0;
@@ -63,21 +72,26 @@ function sizes(dist, extension) {
   return { raw, gzip, brotli };
 }
 
+/** @template T @param {T[]} values */
 const mostCommon = (values) =>
   [...new Set(values)].sort((a, b) => values.filter((v) => v === b).length - values.filter((v) => v === a).length)[0];
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const quantile = (values, q) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * q))];
-const ms = (value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'never (60 s)');
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+// A figure a round did not get counts as NaN.
+/** @param {(number | undefined)[]} values */
+const sorted = (values) => values.map((value) => value ?? NaN).sort((a, b) => a - b);
+const median = (/** @type {(number | undefined)[]} */ values) => sorted(values)[Math.floor(values.length / 2)] ?? NaN;
+/** @param {number[]} values @param {number} q */
+const quantile = (values, q) => sorted(values)[Math.min(values.length - 1, Math.floor(values.length * q))] ?? NaN;
+const ms = (/** @type {number} */ value) => (Number.isFinite(value) ? `${value.toFixed(1)} ms` : 'never (60 s)');
+const kb = (/** @type {number | undefined} */ bytes) => `${((bytes ?? NaN) / 1024).toFixed(1)} KB`;
 
 async function bench() {
   const stream = await startStreamServer({ port: streamPort, burstSeconds: 0 });
   const dist = path.join(root, 'dist-bench');
   exportWeb({ outputDir: dist, streamUrl: `http://127.0.0.1:${streamPort}${STREAM_PATH}` });
-  const builds = [{ name: 'app', dist }];
+  /** @type {Build[]} */
+  const builds = [{ name: 'app', dist, url: '' }];
   for (const baseline of (process.env.BENCH_BASELINE_DIST || '').split(',').filter(Boolean))
-    builds.push({ name: path.basename(baseline), dist: path.resolve(baseline) });
+    builds.push({ name: path.basename(baseline), dist: path.resolve(baseline), url: '' });
 
   const servers = [];
   for (const build of builds) {
@@ -95,7 +109,9 @@ async function bench() {
     build.url = server.url;
   }
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  const bareUrl = `${servers[0].url}/bare.html`;
+  const pagesUrl = servers[0]?.url;
+  if (!pagesUrl) throw new Error('no build to serve');
+  const bareUrl = `${pagesUrl}/bare.html`;
 
   console.log(`${rounds} rounds, medians unless said otherwise; each round in a fresh browser context.\n`);
   if (parts.has('size')) {
@@ -114,13 +130,18 @@ async function bench() {
   if (parts.has('lighthouse')) {
     stream.setBurst(4);
     console.log(`\nLighthouse 12 mobile preset (performance), median of ${lighthouseRuns}, the pages taken in turn:`);
-    const pages = [['bare page', bareUrl], ...builds.map((build) => [build.name, `${build.url}/principal_screen`])];
+    /** @type {[string, string][]} */
+    const pages = [
+      ['bare page', bareUrl],
+      ...builds.map((build) => /** @type {[string, string]} */ ([build.name, `${build.url}/principal_screen`])),
+    ];
+    /** @type {Map<string, import('./lighthouse').Figures[]>} */
     const runs = new Map(pages.map(([name]) => [name, []]));
     for (let run = 0; run < lighthouseRuns; run++) {
-      for (const [name, url] of pages) runs.get(name).push(await lighthouseRun(url));
+      for (const [name, url] of pages) runs.get(name)?.push(await lighthouseRun(url));
     }
     for (const [name] of pages) {
-      const lh = medianFigures(runs.get(name));
+      const lh = medianFigures(runs.get(name) ?? []);
       console.log(
         `  ${name}: score ${lh.score}, FCP ${ms(lh.fcp)}, LCP ${ms(lh.lcp)}, TBT ${ms(lh.tbt)}, ` +
           `speed index ${ms(lh.si)}, CLS ${lh.cls.toFixed(3)}`,
@@ -131,6 +152,7 @@ async function bench() {
 
   if (parts.has('drag')) console.log('\nstrip drag (script per pointer move, components rendered per move):');
   for (const build of parts.has('drag') ? builds : []) {
+    /** @type {{ script: number, rendered: number }[]} */
     const moves = [];
     for (let round = 0; round < Math.max(3, Math.ceil(rounds / 3)); round++)
       moves.push(...(await dragCost(browser, build.url)));
@@ -157,6 +179,7 @@ async function bench() {
   if (parts.has('recovery'))
     console.log('\nrecovery from a drop, the server down for 5 s (its return to sound again):');
   for (const build of parts.has('recovery') ? builds : []) {
+    /** @type {number[]} */
     const times = [];
     for (let round = 0; round < 3; round++) times.push(await recovery(browser, build.url, stream));
     console.log(`  ${build.name}: median ${ms(median(times))} (${times.map((t) => ms(t)).join(', ')})`);
@@ -168,24 +191,26 @@ async function bench() {
     const heap = await heapCycles(browser, build.url, stream);
     console.log(
       `  ${build.name}: heap after 10 ${kb(heap.after10)}, after 30 ${kb(heap.after30)} ` +
-        `(ratio ${(heap.after30 / heap.after10).toFixed(3)}), stream connections ${heap.connectionsBefore} before, ` +
+        `(ratio ${((heap.after30 ?? NaN) / (heap.after10 ?? NaN)).toFixed(3)}), stream connections ${heap.connectionsBefore} before, ` +
         `${heap.connectionsAfter} after`,
     );
   }
 
   await stream.close();
-  if (['icecast', ...ICECAST_PARTS].some((part) => parts.has(part))) await icecast(builds, servers[0].url, browser);
+  if (['icecast', ...ICECAST_PARTS].some((part) => parts.has(part))) await icecast(builds, pagesUrl, browser);
 
   await browser.close();
   for (const server of servers) await server.close();
   if (parts.has('android')) printAndroid();
 }
 
-const seconds = (ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'never');
+const seconds = (/** @type {number} */ ms) => (Number.isFinite(ms) ? `${(ms / 1000).toFixed(2)} s` : 'never');
+/** @type {Record<string, (value: number) => string>} */
 const FIGURE_FORMATS = { 'share with sound': (share) => `${(share * 100).toFixed(0)} %`, bursts: String };
 
 // A real Icecast in the local stream's place, on the port the export plays, heard by the
 // sound probe; the plain page that plays through Media Source Extensions only for the first play.
+/** @param {Build[]} builds @param {string} pagesUrl @param {Browser} browser */
 async function icecast(builds, pagesUrl, browser) {
   console.log('\non a real Icecast server, by the sound heard (never: not back within 45 s):');
   const pages = [
@@ -208,7 +233,7 @@ async function icecast(builds, pagesUrl, browser) {
     console.log(`  ${name}:`);
     for (const [figure, byPage] of figures) {
       const format = FIGURE_FORMATS[figure] ?? seconds;
-      const bare = median(byPage.get('bare'));
+      const bare = median(byPage.get('bare') ?? []);
       const line = [...byPage]
         .filter(([, values]) => values.length > 0)
         .map(([page, values]) => {
@@ -222,22 +247,36 @@ async function icecast(builds, pagesUrl, browser) {
   }
 }
 
+/** @type {[string, number][]} */
 const STREAMS = [
   ['trickle', 0],
   ['burst', BURST_SECONDS],
 ];
-const streamLabel = (label) => (label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace');
+const streamLabel = (/** @type {string} */ label) =>
+  label === 'burst' ? `bursting ${BURST_SECONDS} s on connect` : 'at its own pace';
 
+/**
+ * Each page's rounds, by page name: the bare page's and each build's.
+ * @template T @param {Build[]} builds @returns {(name: string) => T[]}
+ */
+function roundsByPage(builds) {
+  /** @type {Map<string, T[]>} */
+  const results = new Map([['bare', []], ...builds.map((build) => /** @type {[string, T[]]} */ ([build.name, []]))]);
+  return (name) => results.get(name) ?? [];
+}
+
+/** @param {StreamServer} stream @param {Build[]} builds @param {string} bareUrl @param {Browser} browser */
 async function fullSpeedStartUp(stream, builds, bareUrl, browser) {
   for (const [label, burst] of STREAMS) {
     stream.setBurst(burst);
-    const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
+    /** @type {(name: string) => Awaited<ReturnType<typeof startUp>>[]} */
+    const results = roundsByPage(builds);
     for (let round = 0; round < rounds; round++) {
       // Alternate, so that every page sees the same machine load.
-      results.get('bare').push(await startUp(browser, bareUrl, '#play'));
-      for (const build of builds) results.get(build.name).push(await startUp(browser, `${build.url}/principal_screen`));
+      results('bare').push(await startUp(browser, bareUrl, '#play'));
+      for (const build of builds) results(build.name).push(await startUp(browser, `${build.url}/principal_screen`));
     }
-    const bare = results.get('bare');
+    const bare = results('bare');
     const bareReady = median(bare.map((r) => r.ready));
     const barePlay = median(bare.map((r) => r.play));
     const bareSound = median(bare.map((r) => r.sound));
@@ -246,7 +285,7 @@ async function fullSpeedStartUp(stream, builds, bareUrl, browser) {
       `  bare page: ready (canplay) ${ms(bareReady)}, click to playing ${ms(barePlay)}, click to sound ${ms(bareSound)}`,
     );
     for (const build of builds) {
-      const runs = results.get(build.name);
+      const runs = results(build.name);
       const ready = median(runs.map((r) => r.ready));
       const play = median(runs.map((r) => r.play));
       const sound = median(runs.map((r) => r.sound));
@@ -263,18 +302,22 @@ async function fullSpeedStartUp(stream, builds, bareUrl, browser) {
   }
 }
 
+/** @param {StreamServer} stream @param {Build[]} builds @param {string} bareUrl @param {Browser} browser */
 async function phoneLike(stream, builds, bareUrl, browser) {
+  /** @typedef {Awaited<ReturnType<typeof phoneStartUp>>} PhoneRound */
   for (const cpu of phoneCpus) {
     for (const [label, burst] of STREAMS) {
       stream.setBurst(burst);
-      const results = new Map([['bare', []], ...builds.map((build) => [build.name, []])]);
+      /** @type {(name: string) => PhoneRound[]} */
+      const results = roundsByPage(builds);
       for (let round = 0; round < phoneRounds; round++) {
-        results.get('bare').push(await phoneStartUp(browser, bareUrl, { cpu, playTarget: '#play' }));
+        results('bare').push(await phoneStartUp(browser, bareUrl, { cpu, playTarget: '#play' }));
         for (const build of builds)
-          results.get(build.name).push(await phoneStartUp(browser, `${build.url}/principal_screen`, { cpu }));
+          results(build.name).push(await phoneStartUp(browser, `${build.url}/principal_screen`, { cpu }));
       }
+      /** @param {PhoneRound[]} runs @param {'paint' | 'largest' | 'ready' | 'sound' | 'bytes'} key */
       const figure = (runs, key) => median(runs.map((r) => r[key]));
-      const bare = results.get('bare');
+      const bare = results('bare');
       console.log(`\nphone-like, ${cpu}× CPU and slow 4G, stream ${streamLabel(label)} (${phoneRounds} cold rounds):`);
       console.log(
         `  bare page: first paint ${ms(figure(bare, 'paint'))}, largest ${ms(figure(bare, 'largest'))}, ` +
@@ -282,8 +325,9 @@ async function phoneLike(stream, builds, bareUrl, browser) {
           `click to sound ${ms(figure(bare, 'sound'))}, ${kb(figure(bare, 'bytes'))} over the link by then`,
       );
       for (const build of builds) {
-        const runs = results.get(build.name);
-        const ratio = (key) => (figure(runs, key) / figure(bare, key)).toFixed(2);
+        const runs = results(build.name);
+        const ratio = (/** @type {Parameters<typeof figure>[1]} */ key) =>
+          (figure(runs, key) / figure(bare, key)).toFixed(2);
         console.log(
           `  ${build.name}: first paint ${ms(figure(runs, 'paint'))} (ratio ${ratio('paint')}), ` +
             `largest ${ms(figure(runs, 'largest'))} (${mostCommon(runs.map((r) => r.largestWhat))}), ` +

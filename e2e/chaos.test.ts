@@ -7,12 +7,12 @@ import {
   RECONNECT_GIVE_UP_MS,
   STALE_PAUSE_MS,
 } from '../app/player/timings';
-import { FAULTS, firstPlayDistance, firstSound, freshSound, sleep, throughFault, watchWords } from './chaos';
+import { FAULTS, firstPlayDistance, firstSound, freshSound, sleep, throughFault, watchWords } from '../dev/chaos';
 import { E2E_STREAM_PORT } from './config';
 import { icecastSuite, openApp, openMainScreen, shown, shownText, type OpenOptions } from './helpers';
-import { ICECAST_MOUNT } from './icecast';
-import { barePage, mediaSourcePage } from './listener_pages';
-import { clockSteps, distanceToLive, heard, longestSilence, soundProbe, soundStretches } from './sound_probe';
+import { ICECAST_MOUNT } from '../dev/icecast';
+import { barePage, mediaSourcePage } from '../dev/listener_pages';
+import { clockSteps, distanceToLive, heard, longestSilence, soundProbe, soundStretches } from '../dev/sound_probe';
 
 // The radio through what listeners' networks and servers do, on the real Icecast behind the
 // fault proxy, judged by what a listener hears (the sound probe, reading the stepping clock

@@ -129,13 +129,13 @@ describe('the app with reduced motion', () => {
     await shown(page, 'Abrir menú').click();
     const band = page.getByTestId('drawer-band');
     await band.waitFor();
-    // The drawer is the box that the library moves into view.
+    // The drawer is the box that its slide moves into view.
     const transition = await band.evaluate((element) => {
       let box = element instanceof HTMLElement ? element : null;
       while (box && !box.style.transform.includes('translateX')) box = box.parentElement;
       return box && getComputedStyle(box).transitionDuration;
     });
-    expect(transition).toBe(slides ? '0.3s' : '0s');
+    expect(transition).toBe(slides ? '0.25s' : '0s');
     if (slides) return;
     await afterFrames(page);
     expect((await band.boundingBox())?.x).toBe(0);

@@ -11,10 +11,10 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from './browser';
+import { CHROMIUM_ARGS, chromiumPath } from '../dev/browser';
 import { E2E_APP_PORT, E2E_DIST, E2E_ICECAST_PORT, E2E_STREAM_PORT, SCREENSHOTS } from './config';
-import { startIcecast } from './icecast';
-import { startStaticServer, startStreamServer } from './servers';
+import { startIcecast } from '../dev/icecast';
+import { startStaticServer, startStreamServer } from '../dev/servers';
 
 export type StreamMode = 'ok' | 'silent' | 'hang' | 'refuse' | 'notFound' | 'serverError' | 'notAudio';
 

@@ -1,5 +1,6 @@
+// @ts-check
 // End-to-end tests: the web export in headless Chromium against a local stream server.
-const { stationFile } = require('../tools/station');
+const { stationFile } = require('../dev/station');
 
 module.exports = {
   rootDir: '..',
@@ -21,6 +22,6 @@ module.exports = {
   },
   globalSetup: '<rootDir>/e2e/global_setup.js',
   testTimeout: 60000,
-  // Every file uses the one stream port the export is built against.
-  maxWorkers: 1,
+  // Each worker has ports and builds of its own (config.js); one unless E2E_WORKERS says more.
+  maxWorkers: Number(process.env.E2E_WORKERS || 1),
 };

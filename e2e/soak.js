@@ -8,23 +8,25 @@
 // SOAK_MINUTES (20) is how long the faults go on, SOAK_WAIT_S (300) how long the page is open
 // before its first play, SOAK_SEED the draw (printed, to run the same again). Ports:
 // SOAK_STREAM_PORT (18973) for the proxy, which the export is built against, SOAK_ICECAST_PORT
-// (18974) for Icecast itself. SOAK_REUSE_BUILD=1 keeps the export of the last run (dist-soak).
+// (18974) for Icecast itself, SOAK_APP_PORT (18975) for the export. SOAK_REUSE_BUILD=1 keeps the export of the last run (dist-soak).
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, chromiumPath } = require('./browser');
-const { FAULTS, firstPlayDistance, sleep, throughFault } = require('./chaos');
-const { startIcecast, ICECAST_MOUNT } = require('./icecast');
-const { startStaticServer } = require('./servers');
-const { clockSteps, heard, soundProbe } = require('./sound_probe');
-const { exportWeb } = require('../tools/export_web');
+const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
+const { FAULTS, firstPlayDistance, sleep, throughFault } = require('../dev/chaos');
+const { startIcecast, ICECAST_MOUNT } = require('../dev/icecast');
+const { startStaticServer } = require('../dev/servers');
+const { clockSteps, heard, soundProbe } = require('../dev/sound_probe');
+const { exportWeb } = require('../dev/export_web');
+const { envPort } = require('../dev/ports');
 
 const minutes = Number(process.env.SOAK_MINUTES || 20);
 const waitMs = Number(process.env.SOAK_WAIT_S ?? 300) * 1000;
 const seed = Number(process.env.SOAK_SEED || Date.now() % 1_000_000);
-const streamPort = Number(process.env.SOAK_STREAM_PORT || 18973);
-const icecastPort = Number(process.env.SOAK_ICECAST_PORT || 18974);
+const streamPort = envPort('SOAK_STREAM_PORT', 18973);
+const icecastPort = envPort('SOAK_ICECAST_PORT', 18974);
+const appPort = envPort('SOAK_APP_PORT', 18975);
 const dist = path.join(__dirname, '..', 'dist-soak');
 
 /** A small seeded generator (mulberry32), so that a run can be repeated. @param {number} state */
@@ -61,7 +63,7 @@ async function soak() {
     exportWeb({ outputDir: dist, streamUrl: `http://127.0.0.1:${streamPort}${ICECAST_MOUNT}` });
   }
   const icecast = await startIcecast({ port: streamPort, serverPort: icecastPort });
-  const app = await startStaticServer({ dir: dist });
+  const app = await startStaticServer({ dir: dist, port: appPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   const page = await (await browser.newContext()).newPage();
   await page.addInitScript(soundProbe());
@@ -97,7 +99,7 @@ async function soak() {
       await sleep(1_000);
     }
     if (Date.now() >= end) break;
-    const fault = /** @type {import('./chaos').Fault} */ (DRAWN[Math.floor(draw() * DRAWN.length)]);
+    const fault = /** @type {import('../dev/chaos').Fault} */ (DRAWN[Math.floor(draw() * DRAWN.length)]);
     const outcome = await throughFault(page, icecast, fault, { ms: 60_000 });
     await everyMinute();
     console.log(

@@ -1,9 +1,9 @@
 // The station the suite's exports are built for: station.json, or the file STATION_FILE
-// names (tools/station.js), so that the suite holds for any station.
+// names (dev/station.js), so that the suite holds for any station.
 import type { Station } from '../app/station/station';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readStation } = require('../tools/station') as { readStation(): Station };
+const { readStation } = require('../dev/station') as { readStation(): Station };
 
 export const station = readStation();
 

@@ -22,7 +22,7 @@ import {
   shown,
   shownText,
 } from './helpers';
-import { startNginx, startSite } from './nginx';
+import { startNginx, startSite } from '../dev/nginx';
 import { station } from './station';
 
 const { whatsapp, email, landline } = station.contacts;

@@ -4,7 +4,7 @@
 // that plays nothing. So the app config itself refuses a stream that is not https://,
 // except on this machine's loopback (the local test builds) or when the station asks for
 // cleartext in so many words, and then the Android app is allowed it.
-const { readStation, stationFile } = require('../tools/station');
+const { readStation, stationFile } = require('../dev/station');
 const { withCleartextStream } = require('./cleartext_stream');
 
 const ASK_FOR_CLEARTEXT = 'ALLOW_CLEARTEXT_STREAM';

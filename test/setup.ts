@@ -1,6 +1,4 @@
 // Mocks every test of the app's Android side needs.
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 // gesture-handler's jest setup stands its components in with React Native's, but not the
 // scroll view of its hook API, which registers its gesture on a real setImmediate after each
 // render, outside act: it is a plain scroll view here too, as the older one was.

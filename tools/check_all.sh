@@ -41,15 +41,17 @@ npx eslint . --max-warnings 0 || status=1
 npx prettier --check . || status=1
 node tools/expo_doctor.js || status=1
 node tools/check_kotlin_patch.js || status=1
-npx jest --json --outputFile="$results/unit.json" || status=1
+# The Android builds' tests last: they take longest, and the others report sooner without them.
+npx jest --selectProjects android web --json --outputFile="$results/unit.json" || status=1
 # The same suite for another station, so that nothing in it comes to hang on this station's data.
-STATION_FILE=test/fixtures/station_faro.json npx jest --json --outputFile="$results/unit-other-station.json" || status=1
+STATION_FILE=test/fixtures/station_faro.json npx jest --selectProjects android web --json --outputFile="$results/unit-other-station.json" || status=1
+npx jest --selectProjects build --json --outputFile="$results/build.json" || status=1
 npx jest --config e2e/jest.config.js --json --outputFile="$results/e2e.json" || status=1
 
 node -e '
 const fs = require("fs");
 let passed = 0, failed = 0;
-for (const name of ["unit", "unit-other-station", "e2e"]) {
+for (const name of ["unit", "unit-other-station", "build", "e2e"]) {
   const file = process.argv[1] + "/" + name + ".json";
   if (!fs.existsSync(file)) { console.log(name + ": did not run"); failed += 1; continue; }
   const r = JSON.parse(fs.readFileSync(file, "utf8"));

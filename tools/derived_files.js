@@ -19,7 +19,7 @@ const {
 } = require('./make_fonts');
 const { ICONS } = require('./make_icons');
 const { SIZES } = require('./make_picture_sizes');
-const { readStation, stationFile } = require('./station');
+const { readStation, stationFile } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
 const MANIFEST = path.join(root, 'assets/derived.json');

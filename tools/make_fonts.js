@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the fonts the app ships instead of whole font files:
 // - public/fonts/*.woff2: Pacifico (fonts/) and Roboto (@expo-google-fonts/roboto) cut down
 //   to the characters the app writes: printable ASCII, for texts that come from elsewhere
@@ -15,15 +16,16 @@ const path = require('path');
 const fontkit = require('fontkit');
 const subsetFont = require('subset-font');
 
-const { readStation } = require('./station');
+const { readStation } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
-const fromPackage = (file) => require.resolve(file, { paths: [root] });
+const fromPackage = (/** @type {string} */ file) => require.resolve(file, { paths: [root] });
 const vectorFonts = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/';
 const glyphMaps = '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/';
 
+const PACIFICO = { file: path.join(root, 'fonts/Pacifico-Regular.ttf'), out: 'pacifico.woff2' };
 const TEXT_FONTS = [
-  { file: path.join(root, 'fonts/Pacifico-Regular.ttf'), out: 'pacifico.woff2' },
+  PACIFICO,
   { file: fromPackage('@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf'), out: 'roboto-400.woff2' },
   { file: fromPackage('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf'), out: 'roboto-700.woff2' },
 ];
@@ -57,6 +59,7 @@ const ICONS = {
   },
 };
 
+/** @param {string} dir @returns {string[]} */
 function sourceFiles(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const file = path.join(dir, entry.name);
@@ -76,10 +79,10 @@ function charactersOfTheApp() {
   ];
   for (const source of texts) {
     for (const character of source) {
-      if (character.codePointAt(0) > 0x7f) characters.add(character);
+      if ((character.codePointAt(0) ?? 0) > 0x7f) characters.add(character);
     }
     // Characters the sources write as escapes, such as the programme's typographic quotes.
-    for (const [, code] of source.matchAll(/\\u([0-9a-fA-F]{4})/g))
+    for (const [, code = ''] of source.matchAll(/\\u([0-9a-fA-F]{4})/g))
       characters.add(String.fromCharCode(parseInt(code, 16)));
   }
   return [...characters].sort().join('');
@@ -88,6 +91,7 @@ function charactersOfTheApp() {
 // One icon's outline in a box of 24 to the em, the y axis pointing down, and as tall as the
 // line the font's own glyph takes in a browser (its Windows metrics), so that the SVG icon
 // sits and spaces like the text icon did.
+/** @param {import('fontkit').Font} font @param {number} codePoint */
 function iconPath(font, codePoint) {
   const glyph = font.glyphForCodePoint(codePoint);
   const scale = 24 / font.unitsPerEm;
@@ -111,7 +115,7 @@ async function main() {
 
   const phoneDir = path.join(root, 'assets/fonts');
   fs.mkdirSync(phoneDir, { recursive: true });
-  const pacifico = await subsetFont(fs.readFileSync(TEXT_FONTS[0].file), text, { targetFormat: 'truetype' });
+  const pacifico = await subsetFont(fs.readFileSync(PACIFICO.file), text, { targetFormat: 'truetype' });
   fs.writeFileSync(path.join(phoneDir, 'pacifico.ttf'), pacifico);
   console.log(`assets/fonts/pacifico.ttf: ${pacifico.length} bytes`);
 

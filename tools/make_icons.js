@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the app's icons from the committed logo (assets/images/logo.png), in Chromium, on the
 // station's icon background (colours.iconBackground in the station file):
 // - assets/images/icon.png: the launcher icon of older Androids, the logo on that background;
@@ -10,8 +11,8 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { chromiumPath } = require('../e2e/browser');
-const { readStation } = require('./station');
+const { chromiumPath } = require('../dev/browser');
+const { readStation } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
 const logo = 'data:image/png;base64,' + fs.readFileSync(path.join(root, 'assets/images/logo.png')).toString('base64');
@@ -32,14 +33,15 @@ async function main() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   const tab = await browser.newPage();
   await tab.setContent(`<img id="logo" src="${logo}"><canvas id="c"></canvas>`);
-  await tab.evaluate(() => document.getElementById('logo').decode());
+  await tab.evaluate(() => /** @type {HTMLImageElement} */ (document.getElementById('logo')).decode());
   for (const icon of ICONS) {
     const dataUrl = await tab.evaluate(({ size, circle, background }) => {
-      const image = document.getElementById('logo');
-      const canvas = document.getElementById('c');
+      const image = /** @type {HTMLImageElement} */ (document.getElementById('logo'));
+      const canvas = /** @type {HTMLCanvasElement} */ (document.getElementById('c'));
       canvas.width = size;
       canvas.height = size;
       const g = canvas.getContext('2d');
+      if (!g) throw new Error('no 2d context');
       g.clearRect(0, 0, size, size);
       if (background) {
         g.fillStyle = background;
@@ -54,7 +56,7 @@ async function main() {
       return canvas.toDataURL('image/png');
     }, icon);
     fs.mkdirSync(path.dirname(path.join(root, icon.file)), { recursive: true });
-    fs.writeFileSync(path.join(root, icon.file), Buffer.from(dataUrl.split(',')[1], 'base64'));
+    fs.writeFileSync(path.join(root, icon.file), Buffer.from(dataUrl.split(',')[1] ?? '', 'base64'));
   }
   await browser.close();
 }

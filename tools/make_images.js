@@ -1,3 +1,4 @@
+// @ts-check
 // Draws this station's two pictures in Chromium and writes them to assets/images:
 // logo.png (a badge with the station's name and frequency, from its station file) and
 // vq1.jpg (green valleys between the Andes and the coast). A station with pictures of its
@@ -6,20 +7,22 @@ const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { readStation } = require('./station');
+const { chromiumPath } = require('../dev/browser');
+const { readStation } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
-const fontUrl = (file) => 'data:font/ttf;base64,' + fs.readFileSync(file).toString('base64');
+const fontUrl = (/** @type {string} */ file) => 'data:font/ttf;base64,' + fs.readFileSync(file).toString('base64');
 const pacifico = fontUrl(path.join(root, 'fonts/Pacifico-Regular.ttf'));
 const robotoBold = fontUrl(require.resolve('@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf', { paths: [root] }));
 
-const page = (body) => `<!doctype html><html><head><style>
+const page = (/** @type {string} */ body) => `<!doctype html><html><head><style>
 @font-face { font-family: Pacifico; src: url(${pacifico}); }
 @font-face { font-family: RobotoBold; src: url(${robotoBold}); }
 html, body { margin: 0; background: transparent; }
 </style></head><body>${body}</body></html>`;
 
 // Seeded so the pictures come out the same on every run.
+/** @param {number} seed */
 function seeded(seed) {
   return () => {
     seed = (seed * 1664525 + 1013904223) % 4294967296;
@@ -27,8 +30,9 @@ function seeded(seed) {
   };
 }
 
+/** @param {HTMLCanvasElement} canvas @param {{ name: string, frequency: string }} station */
 function drawLogo(canvas, { name, frequency }) {
-  const g = canvas.getContext('2d');
+  const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   const w = canvas.width;
   const h = canvas.height;
   const cx = w / 2;
@@ -81,7 +85,7 @@ function drawLogo(canvas, { name, frequency }) {
   g.shadowOffsetY = 3;
   g.shadowBlur = 6;
   // The name on two lines, its first word over the rest ("RADIO" over "ORVELIN").
-  const [first, ...rest] = name.split(' ');
+  const [first = name, ...rest] = name.split(' ');
   g.font = '64px RobotoBold';
   g.fillText(first, cx, cy - 20, 290);
   g.font = '58px RobotoBold';
@@ -91,9 +95,10 @@ function drawLogo(canvas, { name, frequency }) {
   g.fillText(frequency, cx, cy + 100, 290);
 }
 
+/** @param {HTMLCanvasElement} canvas @param {number} seed */
 function drawValleys(canvas, seed) {
   const random = seeded(seed);
-  const g = canvas.getContext('2d');
+  const g = /** @type {CanvasRenderingContext2D} */ (canvas.getContext('2d'));
   const w = canvas.width;
   const h = canvas.height;
   const sky = g.createLinearGradient(0, 0, 0, h * 0.55);
@@ -114,20 +119,24 @@ function drawValleys(canvas, seed) {
     g.fill();
   }
   // A ridge by midpoint displacement: sharp peaks, not a wobbly line.
+  /** @param {number} base @param {number} height @param {number} roughness @returns {[number, number][]} */
   const ridgeLine = (base, height, roughness) => {
     let pts = Array.from({ length: 11 }, (_, i) => base - (i % 2 ? 0.35 : 1) * height * (0.5 + random() * 0.5));
     let spread = height * 0.5;
     while (pts.length < 321) {
+      /** @type {number[]} */
       const next = [];
       for (let i = 0; i < pts.length - 1; i++) {
-        next.push(pts[i], (pts[i] + pts[i + 1]) / 2 + (random() - 0.5) * spread);
+        const [left = 0, right = 0] = [pts[i], pts[i + 1]];
+        next.push(left, (left + right) / 2 + (random() - 0.5) * spread);
       }
-      next.push(pts[pts.length - 1]);
+      next.push(pts.at(-1) ?? 0);
       pts = next;
       spread *= roughness;
     }
     return pts.map((y, i) => [(i / (pts.length - 1)) * w, y]);
   };
+  /** @param {[number, number][]} pts @param {string} top @param {string} bottom */
   const fillRidge = (pts, top, bottom) => {
     const fill = g.createLinearGradient(0, Math.min(...pts.map((p) => p[1])), 0, h);
     fill.addColorStop(0, top);
@@ -179,6 +188,7 @@ function drawValleys(canvas, seed) {
     g.stroke();
   }
   // Rolling valley floor, fields and rows of trees.
+  /** @type {[number, string, string][]} */
   const rows = [
     [0.7, '#5fa844', '#4d9437'],
     [0.8, '#4f9a3a', '#3c832d'],
@@ -187,7 +197,7 @@ function drawValleys(canvas, seed) {
   for (const [level, light, dark] of rows) {
     const top = h * level;
     const phase = random() * 6;
-    const curve = (x) => top + Math.sin(x / 140 + phase) * 12 + Math.sin(x / 47 + phase) * 4;
+    const curve = (/** @type {number} */ x) => top + Math.sin(x / 140 + phase) * 12 + Math.sin(x / 47 + phase) * 4;
     const start = w * (0.22 - level * 0.18);
     const fill = g.createLinearGradient(0, top - 14, 0, h);
     fill.addColorStop(0, light);
@@ -222,23 +232,28 @@ function drawValleys(canvas, seed) {
 }
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const tab = await browser.newPage();
   await tab.setContent(page('<canvas id="c"></canvas>'));
   await tab.evaluate(() => document.fonts.ready);
+  /**
+   * One picture drawn by `fn`'s source in the page's canvas.
+   * @param {{ toString(): string }} fn @param {number} width @param {number} height @param {string} type
+   * @param {number | { name: string, frequency: string }} [args]
+   */
   const render = async (fn, width, height, type, args) => {
     const dataUrl = await tab.evaluate(
-      ([source, wd, ht, mime, extra]) => {
-        const canvas = document.getElementById('c');
+      (/** @type {[string, number, number, string, unknown]} */ [source, wd, ht, mime, extra]) => {
+        const canvas = /** @type {HTMLCanvasElement} */ (document.getElementById('c'));
         canvas.width = wd;
         canvas.height = ht;
-        canvas.getContext('2d').clearRect(0, 0, wd, ht);
+        canvas.getContext('2d')?.clearRect(0, 0, wd, ht);
         new Function('canvas', 'extra', `(${source})(canvas, extra)`)(canvas, extra);
         return canvas.toDataURL(mime, 0.9);
       },
-      [fn.toString(), width, height, type, args],
+      /** @type {[string, number, number, string, unknown]} */ ([fn.toString(), width, height, type, args]),
     );
-    return Buffer.from(dataUrl.split(',')[1], 'base64');
+    return Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
   };
   await tab.evaluate(() => Promise.all([document.fonts.load('64px RobotoBold'), document.fonts.load('50px Pacifico')]));
   const seededSource = seeded.toString();

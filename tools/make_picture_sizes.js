@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the pictures the app draws from the two named ones (assets/images/logo.png and
 // vq1.jpg): WebP files at the sizes their boxes take, in assets/images/drawn/. A name with
 // @2x or @3x is for screens of that density (React Native picks the one the phone needs);
@@ -6,6 +7,8 @@
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
+
+const { chromiumPath } = require('../dev/browser');
 
 const root = path.join(__dirname, '..');
 const images = path.join(root, 'assets/images');
@@ -24,14 +27,14 @@ const SIZES = [
 const QUALITY = 0.82;
 
 async function main() {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
   const page = await browser.newPage();
   fs.mkdirSync(out, { recursive: true });
   for (const { from, to, width, height } of SIZES) {
     const type = from.endsWith('.png') ? 'image/png' : 'image/jpeg';
     const source = `data:${type};base64,${fs.readFileSync(path.join(images, from)).toString('base64')}`;
     const dataUrl = await page.evaluate(
-      async ([src, w, h, quality]) => {
+      async (/** @type {[string, number, number, number]} */ [src, w, h, quality]) => {
         const picture = new Image();
         picture.src = src;
         await picture.decode();
@@ -39,13 +42,14 @@ async function main() {
         canvas.width = w;
         canvas.height = h;
         const g = canvas.getContext('2d');
+        if (!g) throw new Error('no 2d context');
         g.imageSmoothingQuality = 'high';
         g.drawImage(picture, 0, 0, w, h);
         return canvas.toDataURL('image/webp', quality);
       },
-      [source, width, height, QUALITY],
+      /** @type {[string, number, number, number]} */ ([source, width, height, QUALITY]),
     );
-    const bytes = Buffer.from(dataUrl.split(',')[1], 'base64');
+    const bytes = Buffer.from(dataUrl.split(',')[1] ?? '', 'base64');
     fs.writeFileSync(path.join(out, to), bytes);
     console.log(`${to}: ${width}×${height}, ${bytes.length} bytes`);
   }

@@ -2,24 +2,25 @@
 // `npm run store:assets`: the Play Store's pictures, into store/es-419/images/. The phone
 // screenshots are the web export in headless Chromium at a phone's size, playing the local
 // test stream; the feature graphic and the icon are composed from the app's own pictures.
-// Everything stays on 127.0.0.1. STORE_STREAM_PORT sets the stream's port (18971),
-// STORE_APP_PORT the export's (any free port), and STORE_REUSE_BUILD=1 reuses the export in
+// Everything stays on 127.0.0.1. STORE_STREAM_PORT sets the stream's port (18962),
+// STORE_APP_PORT the export's (18963), and STORE_REUSE_BUILD=1 reuses the export in
 // dist-store/ when it was built for that stream port.
 const fs = require('fs');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
-const { CHROMIUM_ARGS, chromiumPath } = require('../e2e/browser');
-const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
-const { exportWeb } = require('./export_web');
+const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
+const { STREAM_PATH, startStaticServer, startStreamServer } = require('../dev/servers');
+const { exportWeb } = require('../dev/export_web');
+const { envPort } = require('../dev/ports');
 const { dataUrl, featureGraphic } = require('./feature_graphic');
-const { atStationTime, readStation } = require('./station');
+const { atStationTime, readStation } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
 const dist = path.join(root, 'dist-store');
 const images = path.join(root, 'store/es-419/images');
-const streamPort = Number(process.env.STORE_STREAM_PORT || 18971);
-const appPort = Number(process.env.STORE_APP_PORT || 0);
+const streamPort = envPort('STORE_STREAM_PORT', 18962);
+const appPort = envPort('STORE_APP_PORT', 18963);
 const streamUrl = `http://127.0.0.1:${streamPort}${STREAM_PATH}`;
 
 // A Monday mid-morning on the station's clock, so that the strip marks the same show on

@@ -1,13 +1,15 @@
+// @ts-check
 // `npm start`: builds the web export and serves it on http://127.0.0.1:8081 (PORT), with
 // a local test stream on 127.0.0.1:8969 (STREAM_PORT) unless STREAM_URL names another stream.
 const path = require('path');
-const { STREAM_PATH, startStaticServer, startStreamServer } = require('../e2e/servers');
-const { exportWeb } = require('./export_web');
-const { readStation } = require('./station');
+const { STREAM_PATH, startStaticServer, startStreamServer } = require('../dev/servers');
+const { exportWeb } = require('../dev/export_web');
+const { envPort } = require('../dev/ports');
+const { readStation } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
-const appPort = Number(process.env.PORT || 8081);
-const streamPort = Number(process.env.STREAM_PORT || 8969);
+const appPort = envPort('PORT', 8081);
+const streamPort = envPort('STREAM_PORT', 8969);
 
 async function serve() {
   const streamUrl = process.env.STREAM_URL || `http://127.0.0.1:${streamPort}${STREAM_PATH}`;

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { DrawerMotion } from './drawer_motion';
 
-// The drawer library slides the drawer with a CSS transition.
+// The drawer slides by a CSS transition (side_drawer.web.tsx).
 const styles = StyleSheet.create({ still: { transition: 'none' } as object });
 
 /** In the browser less motion turns the slide off: the drawer is there at once, and gone at once. */

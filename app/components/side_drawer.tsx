@@ -12,6 +12,7 @@ import {
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
 import { useReducedMotion } from '../shell/reduced_motion';
+import { DRAWER_MOVE_MS, drawerWidth } from './drawer_size';
 
 export interface SideDrawerProps {
   open: boolean;
@@ -27,12 +28,8 @@ export interface SideDrawerProps {
   children: ReactNode;
 }
 
-// Material's drawer: 360 wide at most, and never over the last 56 of the screen.
-const MAX_WIDTH = 360;
-const KEPT_VISIBLE = 56;
 // A closed drawer answers a swipe that starts this close to the leading edge.
 const EDGE_WIDTH = 32;
-const MOVE_MS = 250;
 const FLING_VELOCITY = 500;
 
 /** Where the drawer stands, from 0 (closed) to 1 (open), driven on the UI thread where it can be. */
@@ -56,7 +53,7 @@ class DrawerMotion {
     onTransitionStart?.(!open);
     this.animation = Animated.timing(this.progress, {
       toValue: open ? 1 : 0,
-      duration: still ? 0 : MOVE_MS,
+      duration: still ? 0 : DRAWER_MOVE_MS,
       useNativeDriver: true,
     });
     this.animation.start(({ finished }) => {
@@ -100,7 +97,7 @@ export function SideDrawer({
   children,
 }: SideDrawerProps) {
   const { width: screenWidth } = useWindowDimensions();
-  const width = Math.max(0, Math.min(MAX_WIDTH, screenWidth - KEPT_VISIBLE));
+  const width = drawerWidth(screenWidth);
   const [motion] = useState(() => new DrawerMotion(open));
   const still = useReducedMotion();
   useEffect(() => {

@@ -2,7 +2,7 @@ import { StyleSheet, type ImageStyle } from 'react-native';
 
 import type { StationPictureProps } from './station_picture';
 
-// The phone's WebP files, which tools/export_web.js copies to /pictures/ as they are: the
+// The phone's WebP files, which dev/export_web.js copies to /pictures/ as they are: the
 // server and the browser name them alike, and the browser takes them by width.
 const PICTURES = {
   logo: { sizes: '250px', priority: 'auto', files: { 'logo.webp': 250, 'logo@2x.webp': 500 } },

@@ -28,7 +28,7 @@ function onPopState(event: PopStateEvent): void {
   top.close();
 }
 
-// The export renders the first screen where there is no window (tools/prerender.js).
+// The export renders the first screen where there is no window (dev/prerender.js).
 if (typeof window !== 'undefined') window.addEventListener('popstate', onPopState, { capture: true });
 
 export function backLayer(close: () => void): BackLayer {

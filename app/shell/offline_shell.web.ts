@@ -1,5 +1,5 @@
 /**
- * Registers the service worker of a deployable build (tools/offline_shell.js), which keeps the
+ * Registers the service worker of a deployable build (dev/offline_shell.js), which keeps the
  * app's shell for an offline open. Only once the page has loaded: the worker's own download and
  * the shell it fetches never compete with the first screen or the app's script. A build for
  * this machine's servers has none (the variable is empty), and neither has the server renderer.

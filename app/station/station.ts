@@ -5,7 +5,7 @@
 // file in STATION_FILE, and Metro and Jest resolve the import below to that file.
 import stationFile from '../../station.json';
 
-/** What a station file holds (tools/station.js checks each key when it reads one). */
+/** What a station file holds (dev/station.js checks each key when it reads one). */
 export interface Station {
   name: string;
   frequency: string;

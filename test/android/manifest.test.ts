@@ -29,7 +29,7 @@ interface Prebuilt {
 function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-android-'));
   const entries = ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins', 'app.config.js'];
-  for (const entry of [...entries, 'station.json', 'tools/station.js']) {
+  for (const entry of [...entries, 'station.json', 'dev/station.js']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));

@@ -90,6 +90,8 @@ describe('the release bundle for Android', () => {
     // java.net.URL rejects it, as the native lock-screen call would, into the tap handler.
     const native = new FakeNativePlayer(null);
     expect(() => native.setActiveForLockScreen(true, { artworkUrl: uri })).toThrow(/MalformedURLException/);
+    // Its native clock would keep Jest from exiting.
+    native.release();
   });
 
   it('carries the stream URL of the station, not a test one', () => {

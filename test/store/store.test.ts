@@ -17,7 +17,7 @@ const { featureGraphic } = require('../../tools/feature_graphic') as {
   featureGraphic(station?: { name: string; frequency: string }): string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { SERVICE_WORKER } = require('../../tools/offline_shell') as { SERVICE_WORKER: string };
+const { SERVICE_WORKER } = require('../../dev/offline_shell') as { SERVICE_WORKER: string };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { listingTexts } = require('../../tools/make_store_texts') as { listingTexts(): Record<string, string> };
 

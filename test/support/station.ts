@@ -5,7 +5,7 @@
 import type { Station } from '../../app/station/station';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const tools = require('../../tools/station') as {
+const tools = require('../../dev/station') as {
   DEFAULT_STATION_FILE: string;
   atStationTime(wallTime: string, zone?: string): number;
   readStation(file?: string): Station;

@@ -102,6 +102,8 @@ class World {
   hostPaused = false;
   readonly connections = new Map<ConnectionId, ConnectionFate>();
   readonly log: string[] = [];
+  /** The rules the run broke so far, each with its step. */
+  readonly broken: string[] = [];
   private readonly random: () => number;
   private position = 0;
 
@@ -157,10 +159,7 @@ class World {
     }
   }
 
-  private connectionEvent(
-    event: Extract<Command, { kind: 'connection' }>['event'],
-    connection: ConnectionId,
-  ): RadioEvent {
+  private connectionEvent(event: Extract<Command, { kind: 'connection' }>['event'], connection: ConnectionId): RadioEvent {
     switch (event) {
       case 'ready':
         return { type: 'ready', connection };
@@ -176,12 +175,7 @@ class World {
         return { type: 'interrupted', connection, interrupted: event === 'callStarts' };
       case 'fail':
       case 'failForGood':
-        return {
-          type: 'failed',
-          connection,
-          failure: new PlayerFailure(2001, 'Source error'),
-          transient: event === 'fail',
-        };
+        return { type: 'failed', connection, failure: new PlayerFailure(2001, 'Source error'), transient: event === 'fail' };
     }
   }
 
@@ -209,44 +203,69 @@ class World {
     return state.kind === 'listening' || state.kind === 'reconnectWait';
   }
 
+  /**
+   * The rules every step keeps, checked as plain comparisons (an `expect` per step would cost
+   * most of the run): a broken one is kept with its step, and the run reports them once.
+   */
   private check(event: RadioEvent, before: RadioState['kind']): void {
     const state = this.machine.state;
-    const held = [...this.connections.entries()].filter(([, fate]) => fate === 'open');
+    const held = [...this.connections.entries()].filter(([, fate]) => fate === 'open').map(([connection]) => connection);
     const status: PlayerStatus = statusOf(state);
+    const rule = (holds: boolean, what: () => string) => {
+      if (!holds) this.broken.push(`step ${this.log.length} (${this.log.at(-1) ?? 'none'}), ${state.kind}: ${what()}`);
+    };
 
     // Nothing leaks: what the state does not hold (its connection and the one a drop replaced) is let go.
-    expect(held.map(([connection]) => connection).sort()).toEqual([...connectionsHeld(state)].sort());
-    expect(held.length).toBeLessThanOrEqual(2);
+    const kept = [...connectionsHeld(state)].sort();
+    rule(sameConnections(held, kept), () => `connections open ${show(held)}, but the state holds ${show(kept)}`);
+    rule(held.length <= 2, () => `${held.length} connections open`);
 
     // Nothing due is left behind: a deadline is always in the future.
     const due = nextDeadline(this.machine, this.now);
-    if (due !== null) expect(due).toBeGreaterThan(this.now);
+    rule(due === null || due > this.now, () => `a deadline ${Number(due) - this.now} ms from now`);
 
     // While the listener wants sound, the session (on Android the native player with the lock
     // screen and the foreground service) is held, and something is due or plays.
-    if (WANTS_SOUND.includes(status)) expect(holdsSession(state)).toBe(true);
-    if (state.kind === 'reconnectWait') expect(due).not.toBeNull();
-    if ((state.kind === 'listening' || state.kind === 'reconnectWait') && state.retry)
-      expect(this.now - state.retry.since).toBeLessThan(RECONNECT_GIVE_UP_MS);
+    const session = holdsSession(state);
+    rule(!WANTS_SOUND.includes(status) || session, () => `shows ${status} without the session`);
+    rule(state.kind !== 'reconnectWait' || due !== null, () => 'waits with nothing due');
+    if ((state.kind === 'listening' || state.kind === 'reconnectWait') && state.retry) {
+      const since = this.now - state.retry.since;
+      rule(since < RECONNECT_GIVE_UP_MS, () => `still reconnecting ${since} ms after the drop`);
+    }
 
     // After a stop or a give-up nothing is open and nothing is due, and the session ends.
     if (state.kind === 'stopped' || state.kind === 'gaveUp' || state.kind === 'unopened' || state.kind === 'released') {
-      expect(held).toEqual([]);
-      expect(due).toBeNull();
-      expect(holdsSession(state)).toBe(false);
+      rule(held.length === 0, () => `connections open ${show(held)}`);
+      rule(due === null, () => `a deadline ${Number(due) - this.now} ms from now`);
+      rule(!session, () => 'the session held');
     }
     // A failed opening holds nothing, shows its failure, and is not loading.
     if (state.kind === 'openingFailed') {
-      expect(held).toEqual([]);
-      expect(openingOf(state)).toEqual({ loading: false, failure: state.failure });
+      rule(held.length === 0, () => `connections open ${show(held)}`);
+      const opening = openingOf(state);
+      rule(
+        !opening.loading && opening.failure === state.failure,
+        () => `the opening shows ${JSON.stringify(opening)}, not the failure ${JSON.stringify(state.failure)}`,
+      );
     }
 
     // The panel's word follows the last tap: a pause or a stop says so at once, and so does a
     // play of a stream that was not already meant to play.
-    if (event.type === 'pause') expect(WANTS_SOUND).not.toContain(status);
-    if (event.type === 'stop') expect(status).toBe('stopped');
-    if (event.type === 'play' && ['paused', 'stopped', 'gaveUp'].includes(before)) expect(status).toBe('playing');
+    if (event.type === 'pause') rule(!WANTS_SOUND.includes(status), () => `shows ${status} after a pause`);
+    if (event.type === 'stop') rule(status === 'stopped', () => `shows ${status} after a stop`);
+    if (event.type === 'play' && ['paused', 'stopped', 'gaveUp'].includes(before)) {
+      rule(status === 'playing', () => `shows ${status} after a play from ${before}`);
+    }
   }
+}
+
+const sameConnections = (a: readonly ConnectionId[], b: readonly ConnectionId[]) => show([...a].sort()) === show([...b].sort());
+const show = (connections: readonly ConnectionId[]) => `[${connections.join(', ')}]`;
+
+/** What a run broke, with its steps when it broke anything: empty for a run that kept every rule. */
+function verdict(world: World): { broken: string[]; steps: string[] } {
+  return { broken: world.broken, steps: world.broken.length > 0 ? world.log : [] };
 }
 
 const WANTS_SOUND: readonly PlayerStatus[] = ['playing', 'slow', 'reconnecting'];
@@ -261,6 +280,7 @@ describe('the player, over random runs of taps, network events, host pauses and 
         } catch (error) {
           throw new Error(`${String(error)}\nafter: ${world.log.join('\n  ')}`);
         }
+        expect(verdict(world)).toEqual({ broken: [], steps: [] });
       }),
       { seed: SEED, numRuns: 500 },
     );
@@ -286,9 +306,14 @@ describe('the player, over random runs of taps, network events, host pauses and 
         for (let ms = 0; ms < 16_000 && world.machine.state.kind !== 'listening'; ms += NATIVE_STATUS_MS) {
           world.run({ kind: 'time', ms: NATIVE_STATUS_MS });
         }
-        expect(world.machine.state.kind).toBe('listening');
+        const playingAgain = world.machine.state.kind;
         world.run({ kind: 'connection', event: 'sound', stale: false });
-        expect(statusOf(world.machine.state)).toBe('playing');
+        expect({ playingAgain, status: statusOf(world.machine.state), ...verdict(world) }).toEqual({
+          playingAgain: 'listening',
+          status: 'playing',
+          broken: [],
+          steps: [],
+        });
       }),
       { seed: SEED, numRuns: 100 },
     );
@@ -512,10 +537,7 @@ describe('the player, in scripted runs with the app awake', () => {
       [
         ...listened.slice(0, 4),
         [1_000, failed(1)],
-        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [
-          2_000 + i * 1_000,
-          { type: 'data', connection: 2 },
-        ]),
+        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [2_000 + i * 1_000, { type: 'data', connection: 2 }]),
       ],
       1_000,
       ['1000 connect 2', '1300 shows reconnecting', '2500 shows slow'],

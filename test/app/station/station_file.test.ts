@@ -19,7 +19,7 @@ describe('a station file', () => {
 
   it('is the one STATION_FILE names, from the project root, and station.json without it', () => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { stationFile } = require('../../../tools/station') as {
+    const { stationFile } = require('../../../dev/station') as {
       stationFile(env: Record<string, string | undefined>): string;
     };
     expect(stationFile({})).toBe(path.join(root, 'station.json'));

@@ -1,7 +1,8 @@
+// @ts-check
 // Builds the web export, the one way every script builds it: `npm start`, the end-to-end
 // suite and the bench; and the deployable build, which is the same export with the page's
 // Content-Security-Policy and a service worker for an offline open (`npm run build:web`).
-// Usable as a module or as `node tools/export_web.js [--deployable] <dir> [stream URL]`.
+// Usable as a module or as `node dev/export_web.js [--deployable] <dir> [stream URL]`.
 const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
@@ -128,6 +129,8 @@ function webManifest({ name, colours, app }) {
  * The page with the app's first screen in it, drawn before any script has run: its HTML in
  * the root, which the app hydrates, its style sheet, and the pictures it preloads (which
  * React puts before the HTML) in the head.
+ * @param {string} page
+ * @param {ReturnType<typeof prerenderFirstScreen>} firstScreen
  */
 function withFirstScreen(page, { html, styleSheet }) {
   const preloads = /^(?:<link [^>]*\/>)*/.exec(html)?.[0] ?? '';
@@ -149,6 +152,7 @@ function withFirstScreen(page, { html, styleSheet }) {
  * The page with its script fetched and run once the header photograph is drawn: the first
  * screen's largest picture has the link to itself and is never held back by the script's
  * long first task. On a slow link the photograph comes long before the script could.
+ * @param {string} page
  */
 function withScriptAfterPhotograph(page) {
   const tag = /<script src="([^"]+)" defer><\/script>/.exec(page);
@@ -186,6 +190,7 @@ const COMPRESSIBLE = /\.(html|js|css|json|webmanifest|svg|ttf)$/;
  * Writes a brotli (.br) and a gzip (.gz) copy beside every text file of the export, made
  * once at the strongest settings, for servers that send them as they are instead of
  * compressing each response anew.
+ * @param {string} dir
  */
 function precompress(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
@@ -201,7 +206,33 @@ function precompress(dir) {
   }
 }
 
-module.exports = { exportWeb, exportDeployable };
+/**
+ * A copy of the export or the deployable build at `from` that plays `newStreamUrl` instead of
+ * `streamUrl`, made without bundling again: the URL is written anew wherever the build has
+ * it (the script, the page's early fetch), and a deployable build's content policy and service
+ * worker are made anew for it, since both depend on the page's text.
+ * @param {{ from: string, to: string, streamUrl: string, newStreamUrl: string }} options
+ */
+async function restream({ from, to, streamUrl, newStreamUrl }) {
+  fs.rmSync(to, { recursive: true, force: true });
+  fs.cpSync(from, to, { recursive: true, filter: (file) => !/\.(br|gz)$/.test(file) });
+  for (const entry of fs.readdirSync(to, { withFileTypes: true, recursive: true })) {
+    const file = path.join(entry.parentPath, entry.name);
+    if (!entry.isFile() || !/\.(html|js)$/.test(entry.name)) continue;
+    const text = fs.readFileSync(file, 'utf8');
+    if (text.includes(streamUrl)) fs.writeFileSync(file, text.split(streamUrl).join(newStreamUrl));
+  }
+  const index = path.join(to, 'index.html');
+  const page = fs.readFileSync(index, 'utf8');
+  const policy = /\n\s*<meta http-equiv="Content-Security-Policy" content="[^"]*" \/>/;
+  if (policy.test(page)) {
+    fs.writeFileSync(index, withContentPolicy(page.replace(policy, ''), newStreamUrl));
+    await writeServiceWorker(to, newStreamUrl);
+  }
+  precompress(to);
+}
+
+module.exports = { exportWeb, exportDeployable, restream };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -6,8 +6,10 @@ const fs = require('fs');
 const http = require('http');
 const path = require('path');
 
+const { listen } = require('./ports');
+
 const STREAM_PATH = '/8086/stream';
-const clip = fs.readFileSync(path.join(__dirname, 'fixtures/tone.mp3'));
+const clip = fs.readFileSync(path.join(__dirname, 'tone.mp3'));
 // The clip is two seconds long: its bytes per second of sound.
 const BYTES_PER_SECOND = clip.length / 2;
 const TICK_MS = 100;
@@ -103,11 +105,7 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
     socket.once('close', () => sockets.delete(socket));
   });
 
-  const listen = () => new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
-  await listen();
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
-  port = address.port;
+  port = await listen(server, port);
 
   return {
     url: `http://127.0.0.1:${port}${STREAM_PATH}`,
@@ -124,7 +122,7 @@ async function startStreamServer({ port = 0, burstSeconds = 4 } = {}) {
         // on until they are dropped.
         server.close();
       } else if (mode === 'refuse') {
-        await listen();
+        await listen(server, port);
       }
       mode = next;
     },
@@ -184,7 +182,7 @@ const types = /** @type {Record<string, string>} */ ({
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
 /**
- * The file's pre-compressed copy (written by tools/export_web.js) that the request accepts,
+ * The file's pre-compressed copy (written by dev/export_web.js) that the request accepts,
  * brotli before gzip, or the file itself.
  * @param {string} file
  * @param {string | undefined} acceptEncoding
@@ -241,11 +239,9 @@ async function startStaticServer({ dir, port = 0, extra = {} }) {
     response.writeHead(200, headers);
     fs.createReadStream(sent.path).pipe(response);
   });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('no address');
+  const listening = await listen(server, port);
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: `http://127.0.0.1:${listening}`,
     /** Requests received so far. */
     requests: () => requests,
     close: () => new Promise((resolve) => server.close(() => resolve(undefined))),

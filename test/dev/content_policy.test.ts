@@ -1,7 +1,7 @@
 import crypto from 'crypto';
 
 import { SYSTEM_SCHEMES } from '../../app/launcher/system_launcher.web';
-import { contentPolicy, withContentPolicy } from '../../tools/content_policy';
+import { contentPolicy, withContentPolicy } from '../../dev/content_policy';
 
 // Hashes published by others for these very texts: the W3C's example of a hashed inline script,
 // and a hashed style attribute from the web platform tests.

@@ -9,6 +9,8 @@ const http = require('http');
 const os = require('os');
 const path = require('path');
 
+const { ensureFree } = require('./ports');
+
 const DEPLOY = path.join(__dirname, '..', 'deploy/nginx');
 const SNIPPETS = ['radio-app.conf', 'radio-headers.conf'];
 const BROTLI_STATIC = '/usr/lib/nginx/modules/ngx_http_brotli_static_module.so';
@@ -97,6 +99,8 @@ async function runNginx(dir, servers, ready) {
  * @param {{ root: string, port: number }} options
  */
 async function startNginx({ root, port }) {
+  // nginx on a taken port would only exit with its own error after a while.
+  await ensureFree(port);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-nginx-'));
   const url = `http://127.0.0.1:${port}`;
   const server = `server {\n    listen 127.0.0.1:${port};\n    root ${root};\n    include snippets/radio-app.conf;\n  }`;

@@ -1,4 +1,5 @@
-// Renders the app's first screen at export time: tools/prerender_entry.js bundled for the
+// @ts-check
+// Renders the app's first screen at export time: dev/prerender_entry.js bundled for the
 // web as the app is, then run in Node, which gives its HTML and its style sheet for the page
 // to show before the script has loaded. The app then hydrates that HTML instead of drawing
 // the screen again.
@@ -10,8 +11,10 @@ const vm = require('vm');
 
 const root = path.join(__dirname, '..');
 
+/** @typedef {(...args: unknown[]) => void} Task */
+
 /**
- * @param {{ env: Record<string, string> }} options
+ * @param {{ env: NodeJS.ProcessEnv }} options
  * @returns {{ html: string, styleSheet: { id: string, textContent: string } }}
  */
 function prerenderFirstScreen({ env }) {
@@ -28,7 +31,7 @@ function prerenderFirstScreen({ env }) {
         '--dev',
         'false',
         '--entry-file',
-        'tools/prerender_entry.js',
+        'dev/prerender_entry.js',
         '--bundle-output',
         bundle,
         '--assets-dest',
@@ -39,6 +42,7 @@ function prerenderFirstScreen({ env }) {
     );
     // A context of its own: no window, no document, a process of its own for the bundle to
     // write its NODE_ENV into, and timers and channels that do not keep the export waiting.
+    /** @type {MessageChannel[]} */
     const channels = [];
     const context = vm.createContext({
       MessageChannel: class extends MessageChannel {
@@ -48,11 +52,13 @@ function prerenderFirstScreen({ env }) {
         }
       },
       console,
-      setTimeout: (...args) => setTimeout(...args).unref(),
+      setTimeout: (/** @type {Task} */ run, /** @type {number} */ ms, /** @type {unknown[]} */ ...args) =>
+        setTimeout(run, ms, ...args).unref(),
       clearTimeout,
-      setInterval: (...args) => setInterval(...args).unref(),
+      setInterval: (/** @type {Task} */ run, /** @type {number} */ ms, /** @type {unknown[]} */ ...args) =>
+        setInterval(run, ms, ...args).unref(),
       clearInterval,
-      setImmediate: (...args) => setImmediate(...args).unref(),
+      setImmediate: (/** @type {Task} */ run, /** @type {unknown[]} */ ...args) => setImmediate(run, ...args).unref(),
       clearImmediate,
       queueMicrotask,
       TextEncoder,

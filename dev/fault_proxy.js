@@ -9,6 +9,8 @@
 // and the stream's bytes sent.
 const net = require('net');
 
+const { listen } = require('./ports');
+
 // Bytes held for one connection before the proxy stops reading the server's side: past it,
 // the server's own queue for that listener fills, as behind a slow or stalled network.
 const HIGH_WATER = 64 * 1024;
@@ -182,7 +184,12 @@ async function startFaultProxy({ port, target, mount }) {
     if (answer.left <= 0) answer = { kind: 'pass', left: Infinity };
     answerWith(client, kind);
   });
-  await new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(undefined)));
+  try {
+    await listen(server, port);
+  } catch (error) {
+    clearInterval(pump);
+    throw error;
+  }
 
   return {
     /** Connection attempts so far, refused ones included; since the wall time `since` if given. */

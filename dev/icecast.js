@@ -9,6 +9,7 @@ const path = require('path');
 
 const { startClockSource } = require('./clock_tone');
 const { startFaultProxy } = require('./fault_proxy');
+const { ensureFree } = require('./ports');
 
 const MOUNT = '/8086/stream';
 // The headers a station's Icecast is told to send (deploy/icecast/), exactly as it is told.
@@ -89,6 +90,9 @@ function icecastConfig(port, dir) {
  * @param {{ port: number, serverPort: number, log?: boolean }} options
  */
 async function startIcecast({ port, serverPort, log = false }) {
+  // Both before anything starts: a taken port would only show as an Icecast that never answers.
+  await ensureFree(serverPort);
+  await ensureFree(port);
   for (const command of ['icecast2', 'ffmpeg']) {
     if (!installed(command)) throw new Error(`${command} is missing: install Debian's icecast2 and ffmpeg`);
   }

@@ -146,8 +146,10 @@ function atStationTime(wallTime, zone) {
   });
   // How far the zone's wall clock is ahead of UTC at an instant.
   const offset = (/** @type {number} */ instant) => {
+    /** @type {Record<string, number>} */
     const part = Object.fromEntries(clock.formatToParts(instant).map(({ type, value }) => [type, Number(value)]));
-    const wall = Date.UTC(part.year, part.month - 1, part.day, part.hour, part.minute, part.second);
+    const at = (/** @type {string} */ type) => part[type] ?? 0;
+    const wall = Date.UTC(at('year'), at('month') - 1, at('day'), at('hour'), at('minute'), at('second'));
     return wall - Math.floor(instant / 1000) * 1000;
   };
   const asUtc = Date.parse(`${wallTime}Z`);
