@@ -159,7 +159,10 @@ class World {
     }
   }
 
-  private connectionEvent(event: Extract<Command, { kind: 'connection' }>['event'], connection: ConnectionId): RadioEvent {
+  private connectionEvent(
+    event: Extract<Command, { kind: 'connection' }>['event'],
+    connection: ConnectionId,
+  ): RadioEvent {
     switch (event) {
       case 'ready':
         return { type: 'ready', connection };
@@ -175,7 +178,12 @@ class World {
         return { type: 'interrupted', connection, interrupted: event === 'callStarts' };
       case 'fail':
       case 'failForGood':
-        return { type: 'failed', connection, failure: new PlayerFailure(2001, 'Source error'), transient: event === 'fail' };
+        return {
+          type: 'failed',
+          connection,
+          failure: new PlayerFailure(2001, 'Source error'),
+          transient: event === 'fail',
+        };
     }
   }
 
@@ -209,7 +217,9 @@ class World {
    */
   private check(event: RadioEvent, before: RadioState['kind']): void {
     const state = this.machine.state;
-    const held = [...this.connections.entries()].filter(([, fate]) => fate === 'open').map(([connection]) => connection);
+    const held = [...this.connections.entries()]
+      .filter(([, fate]) => fate === 'open')
+      .map(([connection]) => connection);
     const status: PlayerStatus = statusOf(state);
     const rule = (holds: boolean, what: () => string) => {
       if (!holds) this.broken.push(`step ${this.log.length} (${this.log.at(-1) ?? 'none'}), ${state.kind}: ${what()}`);
@@ -260,7 +270,8 @@ class World {
   }
 }
 
-const sameConnections = (a: readonly ConnectionId[], b: readonly ConnectionId[]) => show([...a].sort()) === show([...b].sort());
+const sameConnections = (a: readonly ConnectionId[], b: readonly ConnectionId[]) =>
+  show([...a].sort()) === show([...b].sort());
 const show = (connections: readonly ConnectionId[]) => `[${connections.join(', ')}]`;
 
 /** What a run broke, with its steps when it broke anything: empty for a run that kept every rule. */
@@ -537,7 +548,10 @@ describe('the player, in scripted runs with the app awake', () => {
       [
         ...listened.slice(0, 4),
         [1_000, failed(1)],
-        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [2_000 + i * 1_000, { type: 'data', connection: 2 }]),
+        ...Array.from({ length: 13 }, (_, i): [number, RadioEvent] => [
+          2_000 + i * 1_000,
+          { type: 'data', connection: 2 },
+        ]),
       ],
       1_000,
       ['1000 connect 2', '1300 shows reconnecting', '2500 shows slow'],
