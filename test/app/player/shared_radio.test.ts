@@ -1,14 +1,8 @@
-import { sharedRadio } from '../../../app/player/shared_radio';
-import { FakeStreamPlayer } from '../../support/fakes/fake_stream_player';
+import { fakeRadio } from '../../support/fakes/fake_stream_player';
 
 describe("the app's one radio", () => {
   it('shows the opening before any panel holds it, the player as it is while one does, and the opening again once released', () => {
-    const made: FakeStreamPlayer[] = [];
-    const radio = sharedRadio(() => {
-      const player = new FakeStreamPlayer();
-      made.push(player);
-      return player;
-    });
+    const { made, radio } = fakeRadio();
     expect(radio.view()).toEqual({ loading: true, failure: null, status: 'stopped', volume: 1 });
     const player = radio.hold();
     expect(radio.hold()).toBe(player);
@@ -24,12 +18,7 @@ describe("the app's one radio", () => {
   });
 
   it('tells its listeners of every change of whichever player it holds, and of letting the last one go', () => {
-    const made: FakeStreamPlayer[] = [];
-    const radio = sharedRadio(() => {
-      const player = new FakeStreamPlayer();
-      made.push(player);
-      return player;
-    });
+    const { made, radio } = fakeRadio();
     const seen: string[] = [];
     const listener = () => seen.push(radio.view().status);
     const stop = radio.onChange(listener);
