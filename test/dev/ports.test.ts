@@ -70,4 +70,20 @@ describe('a port from the environment', () => {
     process.env.ORVELIN_TEST_PORT = value;
     expect(() => envPort('ORVELIN_TEST_PORT', 18969)).toThrow(`ORVELIN_TEST_PORT=${value} is not a port number`);
   });
+
+  // Copies of a suite running at once (Jest's workers), counted from 0.
+  it.each([
+    ['unset, for the second copy: 100 above the first', undefined, 1, 19069],
+    ['a list, for each copy its own', '48969,48968', 1, 48968],
+    ['a list, for the first copy', '48969,48968', 0, 48969],
+    ['0, for any free port in every copy', undefined, 2, 0],
+  ])('%s', (_case, value, copy, expected) => {
+    if (value !== undefined) process.env.ORVELIN_TEST_PORT = value;
+    expect(envPort('ORVELIN_TEST_PORT', expected === 0 ? 0 : 18969, copy)).toBe(expected);
+  });
+
+  it('is refused for a copy its list has no port for', () => {
+    process.env.ORVELIN_TEST_PORT = '48969';
+    expect(() => envPort('ORVELIN_TEST_PORT', 18969, 1)).toThrow('ORVELIN_TEST_PORT=48969 names no port for copy 2');
+  });
 });
