@@ -31,7 +31,7 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
     ready: window.readyAt,
     commits: window.commitsAtReady,
     play: window.playingAt - window.clickAt,
-    sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,
+    sound: performance.now() - (window.__played[0].currentTime - window.startPosition) * 1000 - window.clickAt,
   }));
   await context.close();
   return { ...times, fontBytes, fontRequests };

@@ -55,7 +55,7 @@ async function phoneStartUp(browser, url, { cpu, playTarget = '[aria-label="Repr
     largestWhat: window.largestWhat,
     ready: window.readyAt,
     play: window.playingAt - window.clickAt,
-    sound: performance.now() - window.__played[0].currentTime * 1000 - window.clickAt,
+    sound: performance.now() - (window.__played[0].currentTime - window.startPosition) * 1000 - window.clickAt,
   }));
   await context.close();
   return { ...times, bytes: before };
