@@ -101,7 +101,7 @@ async function bench() {
   if (parts.has('size')) {
     for (const build of builds) {
       const js = sizes(build.dist, '.js');
-      // The bundle the page names itself; the rest (the browser's Media Source player) the bundle loads when it plays.
+      // The bundle the page names itself; the rest (the Media Source player) it loads as it opens the stream.
       const page = fs.readFileSync(path.join(build.dist, 'index.html'), 'utf8');
       const first = sizes(build.dist, '.js', (file) => page.includes(path.basename(file)));
       const html = sizes(build.dist, 'index.html');
