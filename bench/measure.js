@@ -39,7 +39,10 @@ async function startUp(browser, url, playTarget = '[aria-label="Reproducir"]') {
     ready: window.readyAt,
     commits: window.commitsAtReady,
     play: (window.playingAt ?? NaN) - (window.clickAt ?? NaN),
-    sound: performance.now() - (window.__played[0]?.currentTime ?? NaN) * 1000 - (window.clickAt ?? NaN),
+    sound:
+      performance.now() -
+      ((window.__played[0]?.currentTime ?? NaN) - (window.startPosition ?? NaN)) * 1000 -
+      (window.clickAt ?? NaN),
   }));
   await context.close();
   return { ...times, fontBytes, fontRequests };

@@ -34,6 +34,8 @@ declare global {
   }
   interface Window extends PageMarks {
     largestWhat?: string;
+    /** Where the first element to play began: 0 on a fresh stream, near the live edge on the app's own buffer. */
+    startPosition?: number;
     /** Every media element asked to play, in order. */
     __played: HTMLMediaElement[];
     __rendered: number;

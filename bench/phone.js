@@ -59,7 +59,10 @@ async function phoneStartUp(browser, url, { cpu, playTarget = '[aria-label="Repr
     largestWhat: window.largestWhat,
     ready: window.readyAt,
     play: (window.playingAt ?? NaN) - (window.clickAt ?? NaN),
-    sound: performance.now() - (window.__played[0]?.currentTime ?? NaN) * 1000 - (window.clickAt ?? NaN),
+    sound:
+      performance.now() -
+      ((window.__played[0]?.currentTime ?? NaN) - (window.startPosition ?? NaN)) * 1000 -
+      (window.clickAt ?? NaN),
   }));
   await context.close();
   return { ...times, bytes: before };

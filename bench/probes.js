@@ -12,7 +12,11 @@ function watchPlayer() {
   const watch = (/** @type {HTMLMediaElement} */ audio) => {
     if (window.__played.includes(audio)) return;
     window.__played.push(audio);
-    audio.addEventListener('playing', () => mark('playingAt'));
+    audio.addEventListener('playing', () => {
+      // Where it starts playing: 0 on a fresh stream, the live edge less a margin on the app's own buffer.
+      if (window.playingAt === undefined) window.startPosition = audio.currentTime;
+      mark('playingAt');
+    });
   };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {

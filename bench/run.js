@@ -58,12 +58,12 @@ function files(dir, extension) {
   });
 }
 
-/** @param {string} dist @param {string} extension */
-function sizes(dist, extension) {
+/** @param {string} dist @param {string} extension @param {(file: string) => boolean} [only] */
+function sizes(dist, extension, only = () => true) {
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
-  for (const file of files(dist, extension)) {
+  for (const file of files(dist, extension).filter(only)) {
     const bytes = fs.readFileSync(file);
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
@@ -117,9 +117,13 @@ async function bench() {
   if (parts.has('size')) {
     for (const build of builds) {
       const js = sizes(build.dist, '.js');
+      // The bundle the page names itself; the rest (the Media Source player) it loads as it opens the stream.
+      const page = fs.readFileSync(path.join(build.dist, 'index.html'), 'utf8');
+      const first = sizes(build.dist, '.js', (file) => page.includes(path.basename(file)));
       const html = sizes(build.dist, 'index.html');
       console.log(
-        `${build.name}: web JS ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli; ` +
+        `${build.name}: web JS ${kb(js.raw)} raw, ${kb(js.gzip)} gzip, ${kb(js.brotli)} brotli ` +
+          `(the page's own bundle ${kb(first.gzip)} gzip, ${kb(first.brotli)} brotli); ` +
           `page ${kb(html.raw)} raw, ${kb(html.gzip)} gzip, ${kb(html.brotli)} brotli`,
       );
     }
