@@ -340,6 +340,7 @@ describe('the app by keyboard', () => {
     await openDrawer(page);
     expect(await page.getByRole('button', { name: 'Cerrar el menú' }).count()).toBe(1);
     await shown(page, 'Desarrollador').click();
+    await page.getByRole('dialog').waitFor();
     expect(await page.getByRole('button', { name: 'Cerrar el diálogo' }).count()).toBe(1);
     await page.keyboard.press('Escape');
     await shown(page, 'Cobertura').click();
