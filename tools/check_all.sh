@@ -46,7 +46,11 @@ npx jest --selectProjects android web --json --outputFile="$results/unit.json" |
 # The same suite for another station, so that nothing in it comes to hang on this station's data.
 STATION_FILE=test/fixtures/station_faro.json npx jest --selectProjects android web --json --outputFile="$results/unit-other-station.json" || status=1
 npx jest --selectProjects build --json --outputFile="$results/build.json" || status=1
-npx jest --config e2e/jest.config.js --json --outputFile="$results/e2e.json" || status=1
+# The browser tests in several workers, each on ports and builds of its own: one per four cores,
+# two to four of them, unless E2E_WORKERS says otherwise.
+cores=$(nproc 2>/dev/null || echo 4)
+workers=$((cores / 4)); [ $workers -lt 2 ] && workers=2; [ $workers -gt 4 ] && workers=4
+E2E_WORKERS=${E2E_WORKERS:-$workers} npx jest --config e2e/jest.config.js --json --outputFile="$results/e2e.json" || status=1
 
 node -e '
 const fs = require("fs");
