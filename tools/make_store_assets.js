@@ -6,6 +6,7 @@
 // STORE_APP_PORT the export's (18963), and STORE_REUSE_BUILD=1 reuses the export in
 // dist-store/ when it was built for that stream port.
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 const { chromium } = require('playwright-core');
 
@@ -47,8 +48,10 @@ const screens = [
     '1_reproduciendo',
     async (page) => {
       await page.getByRole('button', { name: 'Reproducir' }).click();
-      // The whole player card in view, below the day's programme.
-      await page.getByText('Reproduciendo').scrollIntoViewIfNeeded();
+      // The whole player card in view, below the day's programme, once it says it plays.
+      const card = page.getByTestId('player-card');
+      await card.getByText('Reproduciendo', { exact: true }).waitFor();
+      await card.scrollIntoViewIfNeeded();
     },
   ],
   [
@@ -130,15 +133,35 @@ async function drawPicture(browser, html, size, file) {
   await page.close();
 }
 
+/**
+ * Puts the pictures made in `made` in place of those in `images`: each file copied over its
+ * old one, then the screenshots that are no longer made taken away.
+ * @param {string} made
+ * @param {string} images
+ */
+function replacePictures(made, images) {
+  const shots = (/** @type {string} */ dir) =>
+    fs.existsSync(path.join(dir, 'phoneScreenshots')) ? fs.readdirSync(path.join(dir, 'phoneScreenshots')) : [];
+  const newShots = shots(made);
+  fs.mkdirSync(path.join(images, 'phoneScreenshots'), { recursive: true });
+  for (const file of ['featureGraphic.png', 'icon.png', ...newShots.map((shot) => `phoneScreenshots/${shot}`)]) {
+    fs.copyFileSync(path.join(made, file), path.join(images, file));
+  }
+  for (const shot of shots(images)) {
+    if (!newShots.includes(shot)) fs.rmSync(path.join(images, 'phoneScreenshots', shot));
+  }
+}
+
 async function main() {
   buildOrReuse();
   const stream = await startStreamServer({ port: streamPort });
   const app = await startStaticServer({ dir: dist, port: appPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  // Made aside first: the committed pictures are replaced only once every new one is made.
+  const made = fs.mkdtempSync(path.join(os.tmpdir(), 'store-pictures-'));
   try {
-    const shots = path.join(images, 'phoneScreenshots');
-    fs.rmSync(shots, { recursive: true, force: true });
-    fs.mkdirSync(shots, { recursive: true });
+    const shots = path.join(made, 'phoneScreenshots');
+    fs.mkdirSync(shots);
     for (const [name, reach] of screens) {
       const context = await browser.newContext({ ...PHONE, locale: 'es-CL', timezoneId: timeZone });
       const page = await context.newPage();
@@ -150,10 +173,12 @@ async function main() {
       fs.writeFileSync(path.join(shots, `${name}.png`), await settledScreenshot(page));
       await context.close();
     }
-    await drawPicture(browser, featureGraphic(), { width: 1024, height: 500 }, path.join(images, 'featureGraphic.png'));
-    await drawIcon(browser, path.join(images, 'icon.png'));
+    await drawPicture(browser, featureGraphic(), { width: 1024, height: 500 }, path.join(made, 'featureGraphic.png'));
+    await drawIcon(browser, path.join(made, 'icon.png'));
+    replacePictures(made, images);
     console.log(`Store pictures written to ${path.relative(root, images)}/`);
   } finally {
+    fs.rmSync(made, { recursive: true, force: true });
     await browser.close();
     await app.close();
     await stream.close();
