@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+import { WORDS } from '../station/station';
 import type { VolumeSliderProps } from './volume_slider';
 
 /**
@@ -14,7 +15,7 @@ export function VolumeSlider({ value, onValueChange }: VolumeSliderProps) {
     <input
       type="range"
       className="orvelin-volume"
-      aria-label="Volumen"
+      aria-label={WORDS.volume}
       aria-valuetext={`${percent} %`}
       min={0}
       max={1}
