@@ -18,7 +18,7 @@ import type { RootStack } from './shell/routes';
 import { ServicesContext, type AppServices } from './shell/services';
 import { StatusRegion } from './shell/status_region';
 import { STATION_NAME, WORDS, say } from './station/station';
-import { appTheme, paperSettings } from './shell/theme';
+import { appTheme, navigationTheme, paperSettings } from './shell/theme';
 import { configureAudioSession } from './player/audio_session';
 import { sharedRadio } from './player/shared_radio';
 import { createStationPlayer } from './player/station_player';
@@ -60,6 +60,7 @@ export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
               {/* The main screen's title is the station's, as is the developer dialog's: the dialog
                   is a layer over the main screen, named as a dialog, not a page of its own. */}
               <NavigationContainer
+                theme={navigationTheme}
                 linking={linking}
                 documentTitle={{ formatter: (options) => options?.title ?? STATION_NAME }}
               >

@@ -10,6 +10,7 @@ import { LoadingIndicator } from './components/loading_indicator';
 import { SMALL_TEXT } from './components/small_text';
 import { VolumeSlider } from './components/volume_slider';
 import { useKeptFocus } from './shell/kept_focus';
+import { PALETTE } from './shell/theme';
 import { useServices } from './shell/services';
 import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import { useViewState, ViewState, type StateView } from './shell/view_state';
@@ -211,7 +212,7 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
         />
       </View>
       <View style={styles.volumeRow}>
-        <AppIcon name="volume-up" size={24} />
+        <AppIcon name="volume-up" size={24} color={PALETTE.text} />
         <VolumeSlider value={view._volume} onValueChange={(volume) => state._changeVolume(volume)} />
       </View>
       <Text style={styles.status}>{statusLine(view._status)}</Text>

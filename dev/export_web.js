@@ -11,7 +11,7 @@ const zlib = require('zlib');
 const { withContentPolicy } = require('./content_policy');
 const { SERVICE_WORKER, writeServiceWorker } = require('./offline_shell');
 const { prerenderFirstScreen } = require('./prerender');
-const { readStation, stationFile } = require('./station');
+const { readStation, stationFile, stationLanguages, stationWords } = require('./station');
 
 const root = path.join(__dirname, '..');
 
@@ -82,13 +82,14 @@ const escapedHtml = (text) => text.replace(/[&<>"']/g, (mark) => `&#${mark.charC
  * @param {string} page
  * @param {import('../app/station/station').Station} station
  */
-function withStation(page, { name, colours }) {
+function withStation(page, station) {
+  const { name, colours } = station;
   const colour = (/** @type {string} */ value) => {
     if (!/^[#\w(),.% -]+$/.test(value)) throw new Error(`"${value}" is not a colour the page can take`);
     return value;
   };
   const marks = {
-    '%STATION_NAME%': escapedHtml(name),
+    '%NEEDS_JAVASCRIPT%': escapedHtml(stationWords(station).needsJavaScript.replace('{station}', name)),
     '%STATION_PRIMARY%': colour(colours.primary),
     '%STATION_VOLUME%': colour(colours.volume),
     '%STATION_VOLUME_TRACK%': colour(colours.volumeTrack),
@@ -105,12 +106,13 @@ function withStation(page, { name, colours }) {
  * colours, and the icons tools/make_icons.js makes.
  * @param {import('../app/station/station').Station} station
  */
-function webManifest({ name, colours, app }) {
+function webManifest(station) {
+  const { name, colours, app } = station;
   return {
     name,
     short_name: name,
     description: app.description,
-    lang: 'es',
+    lang: stationLanguages(station).language,
     start_url: '/principal_screen',
     scope: '/',
     display: 'standalone',

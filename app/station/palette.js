@@ -288,8 +288,8 @@ function contrastPairs(colours) {
     ["the developer dialog's title and lines, on the dialog", text, on.dialog, TEXT_AA],
     ["today's programme, on today's card", text, on.today, TEXT_AA],
     ["the show on air, on today's card", primary, on.today, TEXT_AA],
-    ["the player's words, on the player's card", text, on.player, TEXT_AA],
-    ["the player's buttons and volume icon, on the player's card", icon, on.player, PART_AA],
+    ["the player's words and its volume icon, on the player's card", text, on.player, TEXT_AA],
+    ["the player's buttons, on the player's card", icon, on.player, PART_AA],
     [
       "the volume's thumb and its track up to it, on the player's card",
       drawn('colours.volume', palette.volume),
