@@ -1,7 +1,7 @@
 // @ts-check
 // The station the app is built for, read from its station file: station.json, or the file
-// STATION_FILE names (a path from the project's root), for a build or a test run of another
-// station. The app config, the plugins, the build's tools and the tests read it here; the
+// STATION_FILE names (a path from the project's root, or an absolute one anywhere), for a
+// build or a test run of another station. The app config, the plugins, the build's tools and the tests read it here; the
 // app itself imports the same file (app/station/station.ts), which Metro and Jest resolve to
 // the one STATION_FILE names.
 const fs = require('fs');
@@ -46,6 +46,21 @@ const EMAIL =
 const PHONE = /^\+?[\d ().-]+$/;
 const HOST = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/i;
 const LANGUAGE = /^[a-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/;
+
+/**
+ * The station file, or for one outside the project's folder a copy of it inside, in
+ * node_modules/.cache/: Metro bundles only files under the project's folder.
+ * @param {string} file
+ */
+function stationFileInProject(file) {
+  if (!path.relative(root, file).startsWith('..')) return file;
+  // One copy for each file, so that builds for two stations at once keep to their own.
+  const name = require('crypto').createHash('sha256').update(file).digest('hex').slice(0, 16);
+  const copy = path.join(root, 'node_modules/.cache/station-file', `${name}.json`);
+  fs.mkdirSync(path.dirname(copy), { recursive: true });
+  fs.copyFileSync(file, copy);
+  return copy;
+}
 
 /**
  * What a station file must hold: each key's path and the kind of value. Checked on every
@@ -348,6 +363,7 @@ module.exports = {
   atStationTime,
   readStation,
   stationFile,
+  stationFileInProject,
   stationLanguages,
   stationProblems,
   stationWords,

@@ -27,6 +27,18 @@ describe('a station file', () => {
     expect(STATION_FILE).toBe(stationFile(process.env));
   });
 
+  it('is bundled from inside the project: one from elsewhere from a copy of it there', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { stationFileInProject } = require('../../../dev/station') as { stationFileInProject(file: string): string };
+    expect(stationFileInProject(stations[1] ?? '')).toBe(stations[1]);
+    const elsewhere = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'station-')), 'mine.json');
+    fs.writeFileSync(elsewhere, '{ "name": "RÁDIO ESTRELA" }');
+    const copy = stationFileInProject(elsewhere);
+    expect(path.relative(root, copy)).toMatch(/^node_modules\/\.cache\/station-file\/\w+\.json$/);
+    expect(fs.readFileSync(copy, 'utf8')).toBe('{ "name": "RÁDIO ESTRELA" }');
+    fs.rmSync(path.dirname(elsewhere), { recursive: true });
+  });
+
   it('that is not one is refused with the file and every key to mend', () => {
     type Part = Record<string, unknown>;
     const broken = structuredClone(readStation(stations[1])) as unknown as Record<
