@@ -8,7 +8,7 @@ import { WORDS } from '../station/station';
 export function LoadingIndicator() {
   return (
     <div role="progressbar" aria-label={WORDS.loading} style={{ margin: 16 }}>
-      <div className="orvelin-spinner" />
+      <div className="app-spinner" />
     </div>
   );
 }

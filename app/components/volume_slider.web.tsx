@@ -14,7 +14,7 @@ export function VolumeSlider({ value, onValueChange }: VolumeSliderProps) {
   return (
     <input
       type="range"
-      className="orvelin-volume"
+      className="app-volume"
       aria-label={WORDS.volume}
       aria-valuetext={`${percent} %`}
       min={0}
