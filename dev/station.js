@@ -115,7 +115,7 @@ const KINDS = {
   number: 'a whole number above 0',
   email: 'an e-mail address, such as radio@myradio.cl, and nothing more',
   phone:
-    'a phone number: digits, a plus sign first if it has one, spaces, hyphens, dots or brackets, such as +56 45 296 9690',
+    'a phone number: digits, a plus sign first if it has one, spaces, hyphens, dots or brackets, such as +44 20 7946 0000',
   host: 'a bare host name, without https:// or a path, such as www.myradio.cl',
 };
 

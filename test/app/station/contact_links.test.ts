@@ -17,8 +17,8 @@ describe('the contact links', () => {
   // A number as shown (dev/station.js lets only digits, a plus sign first, spaces, hyphens,
   // dots and brackets through) dials its digits, with its country's plus sign.
   it.each([
-    ['45 296 9690', 'tel:452969690'],
-    ['+56 45 296 9690', 'tel:+56452969690'],
+    ['20 7946 0000', 'tel:2079460000'],
+    ['+44 20 7946 0000', 'tel:+442079460000'],
     ['(4472) 2101', 'tel:44722101'],
     ['+598 2.900-0101', 'tel:+59829000101'],
   ])('dials %s as %s', (number, link) => {
