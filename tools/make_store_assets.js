@@ -15,7 +15,7 @@ const { CHROMIUM_ARGS, chromiumPath } = require('../dev/browser');
 const { STREAM_PATH, startStaticServer, startStreamServer } = require('../dev/servers');
 const { exportWeb } = require('../dev/export_web');
 const { envPort } = require('../dev/ports');
-const { dataUrl, featureGraphic } = require('./feature_graphic');
+const { dataUrl, featureGraphic } = require('../dev/feature_graphic');
 const { atStationTime, readStation, stationLanguages, stationWords } = require('../dev/station');
 const { SCREENSHOTS, listingFolder } = require('./derived_files');
 
@@ -132,7 +132,7 @@ async function drawIcon(browser, file) {
 async function drawPicture(browser, html, size, file) {
   const page = await browser.newPage({ viewport: size });
   await page.setContent(html);
-  // A page that lays itself out says when it is done (tools/feature_graphic.js).
+  // A page that lays itself out says when it is done (dev/feature_graphic.js).
   await page.evaluate(async () => {
     const drawn = /** @type {{ laidOut?: Promise<void> }} */ (/** @type {unknown} */ (globalThis));
     await (drawn.laidOut ?? document.fonts.ready);

@@ -13,7 +13,7 @@ import { prepareLockScreenArtwork } from '../../app/player/lock_screen';
 import { keepShellForOffline } from '../../app/shell/offline_shell.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { featureGraphic } = require('../../tools/feature_graphic') as {
+const { featureGraphic } = require('../../dev/feature_graphic') as {
   featureGraphic(station?: { name: string; frequency: string }): string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -5,7 +5,7 @@
 const fs = require('fs');
 const path = require('path');
 
-const { readStation } = require('../dev/station');
+const { readStation } = require('./station');
 
 const root = path.join(__dirname, '..');
 
