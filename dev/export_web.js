@@ -234,7 +234,7 @@ async function restream({ from, to, streamUrl, newStreamUrl }) {
   precompress(to);
 }
 
-module.exports = { exportWeb, exportDeployable, restream };
+module.exports = { exportWeb, exportDeployable, restream, webManifest, withStation };
 
 if (require.main === module) {
   const args = process.argv.slice(2);
