@@ -7,7 +7,10 @@
 const { expo } = require('./app.json');
 const preset = require('jest-expo/android/jest-preset');
 
-const { stationFile } = require('./dev/station');
+const { readStation, stationFile } = require('./dev/station');
+
+// A station file that is not one stops the run at once, naming each key and value to mend.
+readStation();
 
 // The preset's Babel transform, whose options carry Babel's caller.
 const babel = Object.entries(preset.transform ?? {}).find(

@@ -11,7 +11,6 @@
 const fs = require('fs');
 const path = require('path');
 
-const { derivedNow, earlierStations, madeBefore, madeFor, PICTURES } = require('./derived_files');
 const { DEFAULT_WORDS, readStation, stationFile, stationProblems, stationWords } = require('../dev/station');
 
 const projectRoot = path.join(__dirname, '..');
@@ -261,7 +260,7 @@ function notNamed(file, text, station) {
 /**
  * Everything that is left to do for the station in force, none once its files are its own.
  * @param {{ root?: string, file?: string, manifest?: import('./derived_files').Manifest | null,
- *   now?: ReturnType<typeof derivedNow> | null }} [options] the project, its station file, the
+ *   now?: ReturnType<typeof import('./derived_files').derivedNow> | null }} [options] the project, its station file, the
  *   list of what the files were made from (assets/derived.json), and the list as the files are
  *   now (none: the made files are not compared)
  * @returns {Left[]}
@@ -272,6 +271,8 @@ function whatIsLeft(options = {}) {
   const problems = stationProblems(JSON.parse(fs.readFileSync(file, 'utf8')));
   const stationAt = path.relative(root, file).split(path.sep).join('/');
   if (problems.length > 0) return problems.map((says) => ({ file: stationAt, says }));
+  // Only now: the tools the list names read the station file in force as they load.
+  const { derivedNow, earlierStations, madeBefore, madeFor, PICTURES } = require('./derived_files');
   const station = readStation(file);
   const manifest = options.manifest === undefined ? madeBefore() : options.manifest;
   const now = options.now === undefined ? derivedNow() : options.now;
