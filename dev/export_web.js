@@ -28,10 +28,10 @@ function exportWeb(options) {
 /**
  * The deployable build: the export, its page under a Content-Security-Policy of its own, and
  * the service worker that the app registers from it.
- * @param {Omit<ExportOptions, 'env'>} options
+ * @param {ExportOptions} options
  */
 async function exportDeployable(options) {
-  const url = buildExport({ ...options, env: { EXPO_PUBLIC_SERVICE_WORKER: `/${SERVICE_WORKER}` } });
+  const url = buildExport({ ...options, env: { ...options.env, EXPO_PUBLIC_SERVICE_WORKER: `/${SERVICE_WORKER}` } });
   const index = path.join(options.outputDir, 'index.html');
   fs.writeFileSync(index, withContentPolicy(fs.readFileSync(index, 'utf8'), url));
   await writeServiceWorker(options.outputDir, url);

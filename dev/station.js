@@ -54,11 +54,34 @@ const LANGUAGE = /^[a-z]{2,3}(?:-[A-Za-z0-9]{2,8})*$/;
  */
 function stationFileInProject(file) {
   if (!path.relative(root, file).startsWith('..')) return file;
-  // One copy for each file, so that builds for two stations at once keep to their own.
+  return writeCopy(file, '', fs.readFileSync(file, 'utf8'));
+}
+
+/**
+ * The station file the test suites run the app on: the station's own, or for a station that
+ * gives words of its own, a copy with this app's Spanish ones in their place, which the suites'
+ * tests of the views quote. The station's own words are checked here, and shown on every
+ * screen in test/app/station/other_language.test.tsx.
+ * @param {string} [file]
+ */
+function stationFileForTests(file = stationFile()) {
+  const { words, language, ...station } = JSON.parse(fs.readFileSync(file, 'utf8'));
+  if (words === undefined && language === undefined) return file;
+  return writeCopy(file, '-tests', JSON.stringify(station, null, 2));
+}
+
+/**
+ * A copy of a station file in node_modules/.cache/: one for each file (and use), so that runs
+ * for two stations at once keep to their own.
+ * @param {string} file
+ * @param {string} use
+ * @param {string} text
+ */
+function writeCopy(file, use, text) {
   const name = require('crypto').createHash('sha256').update(file).digest('hex').slice(0, 16);
-  const copy = path.join(root, 'node_modules/.cache/station-file', `${name}.json`);
+  const copy = path.join(root, 'node_modules/.cache/station-file', `${name}${use}.json`);
   fs.mkdirSync(path.dirname(copy), { recursive: true });
-  fs.copyFileSync(file, copy);
+  if (!fs.existsSync(copy) || fs.readFileSync(copy, 'utf8') !== text) fs.writeFileSync(copy, text);
   return copy;
 }
 
@@ -363,6 +386,7 @@ module.exports = {
   atStationTime,
   readStation,
   stationFile,
+  stationFileForTests,
   stationFileInProject,
   stationLanguages,
   stationProblems,

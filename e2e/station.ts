@@ -1,16 +1,17 @@
 // The station the suite's exports are built for: station.json, or the file STATION_FILE
-// names (dev/station.js), so that the suite holds for any station (its tests quote the
-// interface's Spanish words: a station in another language is tested in Jest,
-// test/app/station/other_language.test.tsx).
+// names (dev/station.js), so that the suite holds for any station; in this app's Spanish words,
+// which its tests quote (stationFileForTests; test/app/station/other_language.test.tsx tests a
+// station's own words).
 import type { Station, Words } from '../app/station/station';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { readStation, stationWords } = require('../dev/station') as {
-  readStation(): Station;
+const { readStation, stationFileForTests, stationWords } = require('../dev/station') as {
+  readStation(file: string): Station;
+  stationFileForTests(): string;
   stationWords(station: Station): Words;
 };
 
-export const station = readStation();
+export const station = readStation(stationFileForTests());
 const words = stationWords(station);
 const say = (word: string, name: string, value: string) => word.replace(`{${name}}`, value);
 

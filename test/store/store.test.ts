@@ -107,7 +107,7 @@ describe('the feature graphic', () => {
 });
 
 (isFixture ? describe.skip : describe)("the store listing's pictures", () => {
-  const shots = fs.readdirSync(path.join(store, `${folder}/images/phoneScreenshots`));
+  const shots = () => fs.readdirSync(path.join(store, `${folder}/images/phoneScreenshots`));
 
   it('has the icon as a 512 × 512 PNG with alpha, under 1 MB', () => {
     expect(png(`${folder}/images/icon.png`)).toMatchObject({ width: 512, height: 512, colourType: 6 });
@@ -119,9 +119,9 @@ describe('the feature graphic', () => {
   });
 
   it('has two to eight phone screenshots of 9:16 without alpha, as the Play Store takes them', () => {
-    expect(shots.length).toBeGreaterThanOrEqual(2);
-    expect(shots.length).toBeLessThanOrEqual(8);
-    for (const shot of shots) {
+    expect(shots().length).toBeGreaterThanOrEqual(2);
+    expect(shots().length).toBeLessThanOrEqual(8);
+    for (const shot of shots()) {
       const { width, height, colourType, size } = png(`${folder}/images/phoneScreenshots/${shot}`);
       expect({ shot, width, height, colourType }).toEqual({ shot, width: 1080, height: 1920, colourType: 2 });
       expect(size).toBeLessThan(8 * 1024 * 1024);

@@ -41,7 +41,8 @@ describe('the files made from the station’s own', () => {
     expect(made.madeFor).toEqual(now.madeFor);
   });
 
-  it('were made by the tools there are now', () => {
+  // The files of a fictional station's language are not committed.
+  (isFixture ? it.skip : it)('were made by the tools there are now', () => {
     expect(made.derived.map(({ tool, files }) => [tool, Object.keys(files)])).toEqual(
       DERIVED.map(({ tool, files }) => [tool, files]),
     );

@@ -1,6 +1,9 @@
-// A station whose interface is in another language: RÁDIO ESTRELA D'ALVA, in Portuguese, gives
-// every word of the interface in its station file, and the app shows none of this app's
-// Spanish ones, on any screen, in any state, to the eye or to a screen reader.
+// A station that gives the interface's words in its station file, such as RÁDIO ESTRELA
+// D'ALVA, in Portuguese: the app shows them, and none of this app's Spanish ones that the
+// station says otherwise, on any screen, in any state, to the eye or to a screen reader. It
+// runs for the station in force when it gives words of its own (the suite's other tests run the
+// app in the Spanish words they quote: dev/station.js, stationFileForTests), and for RÁDIO
+// ESTRELA D'ALVA otherwise.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -9,16 +12,26 @@ import { PlayerFailure } from '../../../app/player/stream_player';
 import { FakeLauncher } from '../../support/fakes/fake_launcher';
 import { fakeRadio } from '../../support/fakes/fake_stream_player';
 
-jest.mock('../../../station.json', () => jest.requireActual('../../fixtures/station_estrela.json'));
-
-const SPANISH = require('../../../app/station/default_words.json') as Record<string, string>;
-
-const estrela = jest.requireActual('../../fixtures/station_estrela.json') as {
+interface Shown {
   name: string;
   version: string;
-  words: Record<string, string>;
-};
-const { words } = estrela;
+  contacts: { email: { address: string } };
+  words?: Record<string, string>;
+}
+
+function mockShownStation(): Shown {
+  const { stationFile } = jest.requireActual('../../../dev/station') as { stationFile(): string };
+  const own = JSON.parse(jest.requireActual<typeof import('fs')>('fs').readFileSync(stationFile(), 'utf8')) as Shown;
+  return own.words ? own : jest.requireActual('../../fixtures/station_estrela.json');
+}
+jest.mock('../../../station.json', () => mockShownStation());
+
+const SPANISH = require('../../../app/station/default_words.json') as Record<string, string>;
+const shown = mockShownStation();
+const words: Record<string, string> = { ...SPANISH, ...shown.words };
+/** A word with its placeholders filled in. */
+const fill = (word: string | undefined, values: Record<string, string>) =>
+  (word ?? '').replace(/\{(\w+)\}/g, (placeholder, name: string) => values[name] ?? placeholder);
 
 /** Every text on screen, and every name and hint the app gives a screen reader. */
 function everythingSaid(): string[] {
@@ -36,13 +49,13 @@ function everythingSaid(): string[] {
   return said;
 }
 
-describe('a station in Portuguese', () => {
+describe(`a station in words of its own (${shown.name})`, () => {
   it('shows its own words everywhere, and none of the Spanish ones', async () => {
     const players = fakeRadio();
     const seen = new Set<string>();
     const look = () => everythingSaid().forEach((text) => seen.add(text));
     render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher('no') }} />);
-    await screen.findByText(estrela.name);
+    await screen.findByText(shown.name);
     // The strip lays out its cards once it knows its width.
     fireEvent(screen.getByTestId('programme-strip'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 254 } },
@@ -62,7 +75,11 @@ describe('a station in Portuguese', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: words.developerEntry })));
     look();
     fireEvent.press(screen.getByLabelText(words.closeDialog ?? ''));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: /escrever um e-mail$/ })));
+    await act(async () =>
+      fireEvent.press(
+        screen.getByRole('button', { name: fill(words.emailEntry, { address: shown.contacts.email.address }) }),
+      ),
+    );
     look();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: words.coverageEntry })));
     await screen.findByText(words.coverageTitle ?? '');
@@ -94,14 +111,14 @@ describe('a station in Portuguese', () => {
         ].map((key) => expect.stringContaining(words[key] ?? `(${key})`)),
       ),
     );
-    expect(said).toContain(`Versão ${estrela.version}`);
+    expect(said).toContain(fill(words.version, { version: shown.version }));
     expect(said).toContain(`${words.representativeLocation}:`);
     expect(said.some((text) => text.includes(`${words.today}.`) || text.endsWith(words.today ?? ''))).toBe(true);
     // And no Spanish word the station says otherwise: none said whole, in a part of a longer
     // text (a day card's name gives its lines and marks), or as a label before its colon.
-    const portuguese = new Set(Object.values(words));
+    const own = new Set(Object.values(words));
     const spanish = Object.values(SPANISH)
-      .filter((word) => !portuguese.has(word))
+      .filter((word) => !own.has(word))
       .map((word) => new RegExp(`^${word.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\\?\{\w+\\?\}/g, '.+')}:?$`));
     const parts = said.flatMap((text) => text.split(/\n|\. /)).map((part) => part.trim());
     expect(parts.filter((part) => spanish.some((word) => word.test(part)))).toEqual([]);
@@ -110,17 +127,17 @@ describe('a station in Portuguese', () => {
   it('says a failed opening in its own words', async () => {
     const players = fakeRadio();
     render(<MyApp services={{ radio: players.radio, launcher: new FakeLauncher() }} />);
-    await screen.findByText(estrela.name);
+    await screen.findByText(shown.name);
     await players.made[0]?.finishOpening(new PlayerFailure(404, 'Not Found'));
+    const failure = fill(words.failure, { failure: `(404) ${words.notOnAir}` });
     // On the panel, and read out from the app's status region.
-    expect(screen.getAllByText(`Erro: (404) ${words.notOnAir}`)).toHaveLength(2);
-    expect(screen.getByRole('button', { name: `Erro: (404) ${words.notOnAir}` }).props.accessibilityHint).toBe(
-      words.retry,
-    );
+    expect(screen.getAllByText(failure)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: failure }).props.accessibilityHint).toBe(words.retry);
   });
 });
 
 describe("a station's language", () => {
+  const estrela = jest.requireActual('../../fixtures/station_estrela.json') as Shown;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { webManifest, withStation } = require('../../../dev/export_web') as {
     webManifest(station: unknown): { lang: string; name: string };

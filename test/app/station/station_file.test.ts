@@ -72,7 +72,8 @@ describe("the station's programme", () => {
   const texts = weeklySchedules();
 
   it('reads every line of every day as a show at a time of the day, " - HH:MM title"', () => {
-    const lines = texts.flatMap((text, day) => text.split('\n').map((line) => ({ day, line })));
+    // A day off the air has an empty text, and no show.
+    const lines = texts.flatMap((text, day) => (text === '' ? [] : text.split('\n').map((line) => ({ day, line }))));
     const shows = weeklyShows(texts);
     expect(shows).toHaveLength(lines.length);
     for (const show of shows) {
