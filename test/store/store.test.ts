@@ -164,7 +164,10 @@ ownDocuments('the privacy policy', () => {
   // the Android app, which Play's form is about) that say so. When the code changes one of
   // these, change the texts and the words here together.
   const web = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  it.each<[string, boolean, string[], string[]]>([
+  // Their words are Spanish, as this station's documents are: a station that writes its own in
+  // another language words these rows in it.
+  const inSpanish = /^es(-|$)/.test(station.language ?? 'es') ? it : it.skip;
+  inSpanish.each<[string, boolean, string[], string[]]>([
     [
       'opens the stream as it starts, before play (the page even before its script), counted as a listener',
       /fetch\(url, \{ signal: controller\.signal/.test(web) && web.includes("var url = '%STREAM_URL%';"),
@@ -207,7 +210,7 @@ ownDocuments('the privacy policy', () => {
     for (const words of dataSafetyWords) expect(read('data_safety.md')).toContain(words);
   });
 
-  it('says that the app collects and keeps nothing', () => {
+  inSpanish('says that the app collects and keeps nothing', () => {
     expect(policy).toContain('La app no recoge, no guarda y no comparte datos personales suyos.');
     expect(read('data_safety.md')).toMatch(/recopila o comparte[^|]*\| \*\*No\*\*/);
   });
