@@ -54,11 +54,11 @@ describe('what a screen reader finds', () => {
         return (id && document.getElementById(id)?.getAttribute('aria-label')?.split(/[,\n]/)[0]) ?? null;
       });
     await strip.focus();
-    expect(await current()).toBe('Lunes');
+    expect(await current()).toBe(DAYS[0]);
     await page.keyboard.press('ArrowRight');
-    expect(await current()).toBe('Martes');
+    expect(await current()).toBe(DAYS[1]);
     await page.keyboard.press('End');
-    expect(await current()).toBe('Domingo');
+    expect(await current()).toBe(DAYS[6]);
     // Its focus ring is drawn inside it, where the window's edges cannot hide its sides.
     const ring = await strip.evaluate((element) => {
       const style = getComputedStyle(element);

@@ -1,7 +1,9 @@
 // `npm run station:assets`, whole, in a copy of the project: everything it makes from the
 // station's own files, its screenshots from the export this suite built already (the store's
-// own build would bundle the app once more), so that the command cannot break unseen. And the
-// feature graphic's layout of a long name, which only a browser can measure.
+// own build would bundle the app once more; a station that gives words of its own has the
+// suite's export in the Spanish words its tests quote, and the store builds its own), so that
+// the command cannot break unseen. And the feature graphic's layout of a long name, which only
+// a browser can measure.
 import { execFile } from 'child_process';
 import crypto from 'crypto';
 import fs from 'fs';
@@ -12,6 +14,14 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../dev/browser';
 import { E2E_APP_PORT, E2E_DIST, E2E_STREAM_PORT } from './config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const stations = require('../dev/station') as {
+  readStation(): { store: { language?: string }; language?: string };
+  stationFile(): string;
+  stationFileForTests(): string;
+  stationLanguages(station: object): { storeLanguage: string };
+};
 
 interface Manifest {
   derived: { tool: string; from: Record<string, string>; files: Record<string, string> }[];
@@ -30,7 +40,8 @@ function copyProject(): string {
     fs.cpSync(path.join(root, entry), path.join(copy, entry), { recursive: true });
   }
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'));
-  fs.cpSync(E2E_DIST, path.join(copy, 'dist-store'), { recursive: true });
+  if (stations.stationFileForTests() === stations.stationFile())
+    fs.cpSync(E2E_DIST, path.join(copy, 'dist-store'), { recursive: true });
   return copy;
 }
 
@@ -92,7 +103,7 @@ describe('npm run station:assets', () => {
   }, 300_000);
 
   it('keeps the committed store pictures when it fails before it has made them all', async () => {
-    const images = 'store/es-419/images';
+    const images = `store/${stations.stationLanguages(stations.readStation()).storeLanguage}/images`;
     const shots = fs.readdirSync(path.join(copy, images, 'phoneScreenshots'));
     const was = shots.map((shot) => hash(bytes(copy, `${images}/phoneScreenshots/${shot}`)));
     // The feature graphic needs the font; the screenshots, made before it, do not.

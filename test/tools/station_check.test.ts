@@ -136,9 +136,12 @@ describe('what a station that takes the app over still has to do', () => {
 });
 
 (isFixture ? describe.skip : describe)('this repository, taken over by another station', () => {
-  // What the committed files were made for, and RÁDIO ESTRELA D'ALVA's file in its place.
+  // What the committed files were made for, and a fictional station's file in its place.
   const made = madeBefore().madeFor;
-  const items = whatIsLeft({ file: fixture('station_estrela.json'), manifest: madeBefore() });
+  const other = ['station_estrela.json', 'station_faro.json']
+    .map(fixture)
+    .find((file) => readStation(file).name !== made.names.name);
+  const items = whatIsLeft({ file: other, manifest: madeBefore() });
   const listed = new Set(items.map(({ file }) => file));
 
   it('is told to replace both pictures and to make the files again', () => {

@@ -50,6 +50,11 @@ function everythingSaid(): string[] {
 }
 
 describe(`a station in words of its own (${shown.name})`, () => {
+  // The app's own clocks (the message bar's time, the drawer's slide) run only when the test
+  // moves them: none ends outside the test's steps, however slow the machine.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('shows its own words everywhere, and none of the Spanish ones', async () => {
     const players = fakeRadio();
     const seen = new Set<string>();
@@ -60,6 +65,8 @@ describe(`a station in words of its own (${shown.name})`, () => {
     fireEvent(screen.getByTestId('programme-strip'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 254 } },
     });
+    // The strip marks today and the show on air once its clock has ticked.
+    act(() => jest.advanceTimersByTime(0));
     look();
     await players.made[0]?.finishOpening();
     look();
