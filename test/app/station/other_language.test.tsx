@@ -50,12 +50,19 @@ function everythingSaid(): string[] {
 }
 
 describe(`a station in words of its own (${shown.name})`, () => {
-  // The app's own clocks (the message bar's time, the drawer's slide) run only when the test
-  // moves them: none ends outside the test's steps, however slow the machine.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   it('shows its own words everywhere, and none of the Spanish ones', async () => {
+    // The app's own clocks (the message bar's time, the drawer's slide) run only when the test
+    // moves them: none ends outside the test's steps, however slow the machine.
+    jest.useFakeTimers();
+    try {
+      await showsItsWords();
+    } finally {
+      screen.unmount();
+      jest.useRealTimers();
+    }
+  });
+
+  async function showsItsWords() {
     const players = fakeRadio();
     const seen = new Set<string>();
     const look = () => everythingSaid().forEach((text) => seen.add(text));
@@ -129,7 +136,7 @@ describe(`a station in words of its own (${shown.name})`, () => {
       .map((word) => new RegExp(`^${word.replace(/[.*+?^$()|[\]\\]/g, '\\$&').replace(/\\?\{\w+\\?\}/g, '.+')}:?$`));
     const parts = said.flatMap((text) => text.split(/\n|\. /)).map((part) => part.trim());
     expect(parts.filter((part) => spanish.some((word) => word.test(part)))).toEqual([]);
-  });
+  }
 
   it('says a failed opening in its own words', async () => {
     const players = fakeRadio();
