@@ -6,6 +6,10 @@
 // name, a wrong argument type or an override that overrides nothing fails here as it would in a
 // device build.
 //
+// It first makes sure that what it checks is what Gradle compiles: a package whose Android code a
+// patch changes must be built from its sources, not linked from the library it ships prebuilt
+// (dev/autolinking.js), and every file of it the patches change must be Kotlin that is compiled here.
+//
 // Most files are compiled strictly: any error fails. The few in COMPARED use too much of Android
 // and expo-modules-core to stub, so each run of kotlinc reports hundreds of errors in them that
 // mean nothing; they are compiled twice instead, as expo-audio ships them and as patched, and
@@ -20,6 +24,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
+const { patchedAndroidPackages, patchesLinkedPrebuilt } = require('../dev/autolinking');
 
 const ROOT = path.join(__dirname, '..');
 const CACHES = path.join(ROOT, 'node_modules', '.cache');
@@ -460,9 +466,31 @@ function comparedVerdict({ onChangedLines, appeared, vanished, changedLines, els
 /** @param {string[]} files */
 const basenames = (files) => files.map((file) => path.basename(file)).join(', ') || 'none';
 
+/**
+ * Why what this check compiles would not be what ships: a patched package linked prebuilt, a
+ * patched Android file of expo-audio that is not Kotlin, a package other than expo-audio whose
+ * Android code is patched.
+ * @returns {string[]}
+ */
+function notWhatShips() {
+  const problems = patchesLinkedPrebuilt().map(({ packageName, reason }) => `${packageName}: ${reason}`);
+  for (const [packageName, files] of patchedAndroidPackages()) {
+    const unchecked = packageName === 'expo-audio' ? files.filter((file) => !file.endsWith('.kt')) : files;
+    if (unchecked.length > 0) problems.push(`${packageName}: not checked here: ${unchecked.join(', ')}`);
+  }
+  return problems;
+}
+
 async function main() {
   const showWarnings = process.argv.includes('--warnings');
   const { patches, added } = patchedKotlinFiles();
+  const problems = notWhatShips();
+  if (problems.length > 0) {
+    console.log(
+      `check_kotlin_patch: FAILED: the patched Kotlin would not be what an Android build compiles:\n${problems.join('\n')}`,
+    );
+    process.exit(1);
+  }
   const patched = [...added.keys()];
   const comparedFiles = patched.filter((file) => COMPARED.includes(file));
   const strictFiles = [...new Set([...ALSO_COMPILED, ...patched])].filter((file) => !COMPARED.includes(file));
