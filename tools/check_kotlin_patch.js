@@ -341,8 +341,8 @@ function lineChanges(original, patched) {
 }
 
 /**
- * @typedef {{ entry: Diagnostic, key: string }} Placed a diagnostic with its place and message as
- *   they would read in expo-audio's own file
+ * @typedef {{ entry: Diagnostic, key: string, compared: boolean }} Placed a diagnostic with its
+ *   place and message as they would read in expo-audio's own file, and whether it is in a compared file
  */
 
 /**
@@ -382,7 +382,7 @@ function errorsElsewhere(run, changes, side) {
       line = file.toOriginal(line);
     } else if (file && file.replaced.has(line)) return [];
     const name = file ? file.name : entry.file;
-    return [{ entry, key: `${name}:${line}:${entry.column}: ${entry.severity}: ${entry.message}` }];
+    return [{ entry, key: `${name}:${line}:${entry.column}: ${entry.severity}: ${entry.message}`, compared: !!file }];
   });
 }
 
@@ -403,7 +403,12 @@ function comparison(patchedChanges, originalChanges, patchedRun, originalRun) {
   return {
     onChangedLines,
     appeared: missingFrom(patched, original),
-    vanished: missingFrom(original, patched),
+    // The strict files may call what the patch adds to a compared file, which expo-audio's own
+    // lacks: only the compared files' own errors are the original run's to lose.
+    vanished: missingFrom(
+      original.filter(({ compared }) => compared),
+      patched,
+    ),
     changedLines: [...patchedChanges.values()].reduce((sum, { changed }) => sum + changed.size, 0),
     elsewhere: patched.length,
   };
