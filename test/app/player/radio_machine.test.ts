@@ -601,7 +601,8 @@ describe('the player, in scripted runs with the app awake', () => {
     ['the network comes back', { type: 'networkBack' }],
     ['the app comes to the front', { type: 'front', inFront: true }],
   ])('tries again after a give-up when %s', (_case, back) => {
-    const gaveUp = 1_000 + RECONNECT_GIVE_UP_MS;
+    // The bound counts from the drop's last sound, at 300.
+    const gaveUp = 300 + RECONNECT_GIVE_UP_MS;
     const { told } = run([...listened.slice(0, 4), [1_000, failed(1)], [gaveUp + 5_000, back]], gaveUp + 5_000);
     expect(told).toContain(`${gaveUp} shows unreachable`);
     const back5 = told.filter((line) => line.startsWith(`${gaveUp + 5_000} `));
@@ -678,7 +679,7 @@ describe('the player, in scripted runs with the app awake', () => {
     expect(statusOf(state)).toBe('playing');
   });
 
-  it('gives up a reconnection whose attempts hang at its bound, not at the end of the attempt', () => {
+  it('gives up a reconnection whose attempts hang at its bound from its last sound, not at the end of an attempt', () => {
     // Jitters that move the attempts about, so that the bound falls within an attempt too.
     for (const random of [0, 0.2, 0.4, 0.6, 0.8, 0.99]) {
       const { told } = run(
@@ -687,7 +688,7 @@ describe('the player, in scripted runs with the app awake', () => {
         random,
       );
       expect(told.filter((line) => line.endsWith('unreachable'))).toEqual([
-        `${1_000 + RECONNECT_GIVE_UP_MS} shows unreachable`,
+        `${300 + RECONNECT_GIVE_UP_MS} shows unreachable`,
       ]);
     }
   });
