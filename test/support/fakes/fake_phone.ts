@@ -98,7 +98,7 @@ export class FakePhone {
 
   /**
    * setActiveForLockScreen(true): each call makes a new media session for the player
-   * (service/AudioControlsService.kt setActivePlayableInternal 441-485, setPlayableOptions 543-575),
+   * (service/AudioControlsService.kt setActivePlayableInternal at 469, setPlayableOptions at 581),
    * after binding the service (LockScreenPlayable.kt 39-41). Stock expo-audio starts the service
    * first, outside any try, which Android refuses from the background (BaseServiceConnection.kt
    * 128): the call throws into JavaScript and binds nothing. The patch binds it all the same.
@@ -139,7 +139,7 @@ export class FakePhone {
    * asks for none. media3's notification manager starts the service in the foreground on each
    * change while its controller sees the player asked to play and READY or BUFFERING
    * (MediaNotificationManager.java 228-253, 443-455; MediaSessionService.java 734-749, through
-   * expo-audio's onUpdateNotification, AudioControlsService.kt 399-401): a refused start is tried
+   * expo-audio's onUpdateNotification, AudioControlsService.kt 436-438): a refused start is tried
    * again then, on both sides.
    */
   playerChanged(player: PhonePlayer): void {
@@ -192,7 +192,7 @@ export class FakePhone {
     }
   }
 
-  /** A start in the foreground: Android 12+ refuses it while the app is in the background (AudioControlsService.kt 377-393 catches it). */
+  /** A start in the foreground: Android 12+ refuses it while the app is in the background (AudioControlsService.kt 381-405 catches it). */
   private startForeground(): void {
     const service = this.service;
     if (!service.owner || service.foreground) return;
