@@ -679,6 +679,20 @@ describe('the player, in scripted runs with the app awake', () => {
     expect(statusOf(state)).toBe('playing');
   });
 
+  it('counts the give-up from the last sound of a connection a failed catch-up cut off, as on Android, where one player plays both', () => {
+    const [connectedAt] = run(slowThenSteady, 41_000)
+      .told.filter((line) => line.endsWith('connect 2'))
+      .map((line) => Number(line.split(' ')[0]));
+    if (connectedAt === undefined) throw new Error('no new connection');
+    // The native player prepared again for the new connection: the old one sounds no more.
+    const heard = slowThenSteady.filter(([at]) => at < connectedAt);
+    const lastSound = heard.at(-1)?.[0] ?? 0;
+    const { told } = run([...heard, [connectedAt + 200, failed(2)]], lastSound + RECONNECT_GIVE_UP_MS + 30_000);
+    expect(told.filter((line) => line.endsWith('unreachable'))).toEqual([
+      `${lastSound + RECONNECT_GIVE_UP_MS} shows unreachable`,
+    ]);
+  });
+
   it('gives up a reconnection whose attempts hang at its bound from its last sound, not at the end of an attempt', () => {
     // Jitters that move the attempts about, so that the bound falls within an attempt too.
     for (const random of [0, 0.2, 0.4, 0.6, 0.8, 0.99]) {
