@@ -186,9 +186,9 @@ export const startSession: SessionFactory = (sessionEvents) => {
     // Stock expo-audio tells no play intent. Its ExoPlayer handles no focus, so nothing holds a
     // READY player back: one that plays, or not, against what the app asked is the system's doing.
     // A status queued before the app's latest call says nothing of it, so the player is read at once.
-    if (status.playbackState !== 'ready') return false;
+    if (status.playbackState !== 'ready' || status.playing === asked) return false;
     const now = current();
-    return status.playing !== asked && now?.playbackState === 'ready' && now.playing !== asked;
+    return now?.playbackState === 'ready' && now.playing !== asked;
   };
 
   const metadata = ({ title, subtitle }: NowPlaying) => ({
@@ -232,8 +232,9 @@ export const startSession: SessionFactory = (sessionEvents) => {
     }
     // A status queued before the app took the lock screen says nothing of it: the player's own word is read at once.
     const dropped = () => status.foregroundService === null && current()?.foregroundService === null;
-    if (status.playing && status.playbackState === 'ready' && (!lockScreen || dropped()))
+    if (status.playing && status.playbackState === 'ready' && (!lockScreen || dropped())) {
       guarded(takeLockScreen, undefined);
+    }
     sessionEvents.tick();
   };
 
