@@ -91,18 +91,23 @@ describe("what the native player's statuses mean to their connection", () => {
       'no sound in a status of a player that is not playing, nor at the position it held',
       [
         { currentTime: 30, playbackState: 'idle', playing: false, isLoaded: false },
-        { currentTime: 29, playbackState: 'buffering', playing: true, isLoaded: false },
-        { currentTime: 30 },
-        { currentTime: 30.5 },
+        // expo-audio tells the intent as "playing" while BUFFERING.
+        { currentTime: 30.2, playbackState: 'buffering', playing: true, isLoaded: false },
+        { currentTime: 30.2 },
+        { currentTime: 30.7 },
       ],
-      [[], [], ['ready'], ['sound 30.5']],
+      [[], [], ['ready'], ['sound 30.7']],
     ],
   ])('tells %s', (_, statuses, expected) => {
     expect(eventsOf(statuses)).toEqual(expected);
   });
 
   it('tells no sound while the app asks for none, nor the same position once it does', () => {
-    const [unasked] = readStatus(FIRST_READING, status({ currentTime: 1 }), { newLoadErrors: false, asked: false });
+    const [unasked, quiet] = readStatus(FIRST_READING, status({ currentTime: 1 }), {
+      newLoadErrors: false,
+      asked: false,
+    });
+    expect(quiet.map(named)).toEqual(['ready']);
     const [same, none] = readStatus(unasked, status({ currentTime: 1 }), asked);
     expect(none).toEqual([]);
     expect(readStatus(same, status({ currentTime: 1.5 }), asked)[1]).toEqual([{ type: 'sound', position: 1.5 }]);
