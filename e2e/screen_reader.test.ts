@@ -75,10 +75,12 @@ describe('what a screen reader finds', () => {
     await page.getByRole('button', { name: CONTACT_ENTRIES.WHATSAPP }).click();
     const bar = page.getByTestId('message-bar');
     await bar.getByText('No se pudo abrir WhatsApp.').waitFor();
-    expect(await region?.evaluate((element) => [element.isConnected, element.textContent])).toEqual([
-      true,
-      'No se pudo abrir WhatsApp.',
-    ]);
+    // The region takes the bar's text in the render after the bar's own.
+    await eventually(
+      async () => (await region?.textContent()) === 'No se pudo abrir WhatsApp.',
+      'the region to read the bar',
+    );
+    expect(await region?.evaluate((element) => element.isConnected)).toBe(true);
     // The bar is read once, from the region: it is no live region of its own.
     expect(await page.locator('[aria-live="polite"]').filter({ hasText: 'No se pudo abrir WhatsApp.' }).count()).toBe(
       1,
