@@ -54,11 +54,11 @@ describe('what a screen reader finds', () => {
         return (id && document.getElementById(id)?.getAttribute('aria-label')?.split(/[,\n]/)[0]) ?? null;
       });
     await strip.focus();
-    expect(await current()).toBe(DAYS[0]);
+    expect(await current()).toBe('Lunes');
     await page.keyboard.press('ArrowRight');
-    expect(await current()).toBe(DAYS[1]);
+    expect(await current()).toBe('Martes');
     await page.keyboard.press('End');
-    expect(await current()).toBe(DAYS[6]);
+    expect(await current()).toBe('Domingo');
     // Its focus ring is drawn inside it, where the window's edges cannot hide its sides.
     const ring = await strip.evaluate((element) => {
       const style = getComputedStyle(element);
@@ -75,10 +75,10 @@ describe('what a screen reader finds', () => {
     await page.getByRole('button', { name: CONTACT_ENTRIES.WHATSAPP }).click();
     const bar = page.getByTestId('message-bar');
     await bar.getByText('No se pudo abrir WhatsApp.').waitFor();
-    // The region takes the message once the bar's screen has been drawn, not with it.
+    // The region takes the bar's text in the render after the bar's own.
     await eventually(
       async () => (await region?.textContent()) === 'No se pudo abrir WhatsApp.',
-      'the region to say the message',
+      'the region to read the bar',
     );
     expect(await region?.evaluate((element) => element.isConnected)).toBe(true);
     // The bar is read once, from the region: it is no live region of its own.

@@ -6,6 +6,10 @@
 // name, a wrong argument type or an override that overrides nothing fails here as it would in a
 // device build.
 //
+// It first makes sure that what it checks is what Gradle compiles: a package whose Android code a
+// patch changes must be built from its sources, not linked from the library it ships prebuilt
+// (dev/autolinking.js), and every file of it the patches change must be Kotlin that is compiled here.
+//
 // Most files are compiled strictly: any error fails. The few in COMPARED use too much of Android
 // and expo-modules-core to stub, so each run of kotlinc reports hundreds of errors in them that
 // mean nothing; they are compiled twice instead, as expo-audio ships them and as patched, and
@@ -20,6 +24,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
+const { patchedAndroidPackages, patchesLinkedPrebuilt } = require('../dev/autolinking');
 
 const ROOT = path.join(__dirname, '..');
 const CACHES = path.join(ROOT, 'node_modules', '.cache');
@@ -335,8 +341,8 @@ function lineChanges(original, patched) {
 }
 
 /**
- * @typedef {{ entry: Diagnostic, key: string }} Placed a diagnostic with its place and message as
- *   they would read in expo-audio's own file
+ * @typedef {{ entry: Diagnostic, key: string, compared: boolean }} Placed a diagnostic with its
+ *   place and message as they would read in expo-audio's own file, and whether it is in a compared file
  */
 
 /**
@@ -376,7 +382,7 @@ function errorsElsewhere(run, changes, side) {
       line = file.toOriginal(line);
     } else if (file && file.replaced.has(line)) return [];
     const name = file ? file.name : entry.file;
-    return [{ entry, key: `${name}:${line}:${entry.column}: ${entry.severity}: ${entry.message}` }];
+    return [{ entry, key: `${name}:${line}:${entry.column}: ${entry.severity}: ${entry.message}`, compared: !!file }];
   });
 }
 
@@ -397,7 +403,12 @@ function comparison(patchedChanges, originalChanges, patchedRun, originalRun) {
   return {
     onChangedLines,
     appeared: missingFrom(patched, original),
-    vanished: missingFrom(original, patched),
+    // The strict files may call what the patch adds to a compared file, which expo-audio's own
+    // lacks: only the compared files' own errors are the original run's to lose.
+    vanished: missingFrom(
+      original.filter(({ compared }) => compared),
+      patched,
+    ),
     changedLines: [...patchedChanges.values()].reduce((sum, { changed }) => sum + changed.size, 0),
     elsewhere: patched.length,
   };
@@ -460,9 +471,31 @@ function comparedVerdict({ onChangedLines, appeared, vanished, changedLines, els
 /** @param {string[]} files */
 const basenames = (files) => files.map((file) => path.basename(file)).join(', ') || 'none';
 
+/**
+ * Why what this check compiles would not be what ships: a patched package linked prebuilt, a
+ * patched Android file of expo-audio that is not Kotlin, a package other than expo-audio whose
+ * Android code is patched.
+ * @returns {string[]}
+ */
+function notWhatShips() {
+  const problems = patchesLinkedPrebuilt().map(({ packageName, reason }) => `${packageName}: ${reason}`);
+  for (const [packageName, files] of patchedAndroidPackages()) {
+    const unchecked = packageName === 'expo-audio' ? files.filter((file) => !file.endsWith('.kt')) : files;
+    if (unchecked.length > 0) problems.push(`${packageName}: not checked here: ${unchecked.join(', ')}`);
+  }
+  return problems;
+}
+
 async function main() {
   const showWarnings = process.argv.includes('--warnings');
   const { patches, added } = patchedKotlinFiles();
+  const problems = notWhatShips();
+  if (problems.length > 0) {
+    console.log(
+      `check_kotlin_patch: FAILED: the patched Kotlin would not be what an Android build compiles:\n${problems.join('\n')}`,
+    );
+    process.exit(1);
+  }
   const patched = [...added.keys()];
   const comparedFiles = patched.filter((file) => COMPARED.includes(file));
   const strictFiles = [...new Set([...ALSO_COMPILED, ...patched])].filter((file) => !COMPARED.includes(file));

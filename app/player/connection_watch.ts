@@ -19,6 +19,8 @@ export interface ConnectionWatch {
   /** It has played since it was asked to (or it was playing already when the system resumed it). */
   sounded: boolean;
   lastSound: number;
+  /** The position of the last sound, in seconds. */
+  position: number | null;
   lastData: number;
   /** The first sound heard: from then on, wall time and sound played should advance together. */
   anchor: { at: number; position: number } | null;
@@ -44,6 +46,7 @@ export function freshWatch(now: number, sounded: boolean): ConnectionWatch {
     since: now,
     sounded,
     lastSound: now,
+    position: null,
     lastData: now,
     anchor: null,
     behind: 0,
@@ -58,11 +61,14 @@ export function freshWatch(now: number, sounded: boolean): ConnectionWatch {
 
 /** Sound came out at `position` seconds. */
 export function watchHeard(watch: ConnectionWatch, now: number, position: number): ConnectionWatch {
-  const anchor = watch.anchor ?? { at: now, position };
+  // A position that goes back is the platform's reload of the live stream from its start (media3
+  // on Android, after a failed load): it plays at live again, whatever its gaps before.
+  const rejoined = watch.position !== null && position < watch.position;
+  const anchor = watch.anchor && !rejoined ? watch.anchor : { at: now, position };
   const behind = Math.max(0, now - anchor.at - (position - anchor.position) * 1000);
   let { pace, choppy, steadySince } = watch;
   // The pace counts the bits of silence too short to notice; a longer one starts it afresh.
-  if (!pace || now - watch.lastSound >= SILENCE_NOTICED_AFTER_MS) {
+  if (!pace || rejoined || now - watch.lastSound >= SILENCE_NOTICED_AFTER_MS) {
     pace = { at: now, position };
     choppy = false;
     steadySince = null;
@@ -75,6 +81,7 @@ export function watchHeard(watch: ConnectionWatch, now: number, position: number
     ...watch,
     sounded: true,
     lastSound: now,
+    position,
     lastData: now,
     anchor,
     behind,

@@ -21,6 +21,19 @@ export type PatchedStatus = AudioStatus & {
   loadErrors?: number;
   loadError?: string | null;
   loadErrorCode?: number | null;
+  /**
+   * media3's position discontinuities so far, and the last one's reason (Player.DISCONTINUITY_REASON_*)
+   * and the position it went to, in seconds: a reload of the live stream from its start after a
+   * failed load restarts the position near 0 (DISCONTINUITY_REASON_INTERNAL).
+   */
+  discontinuities?: number;
+  discontinuityReason?: number | null;
+  discontinuityPosition?: number | null;
+  /** The changes of the play intent so far, whoever made them, and the last one's reason (Player.PLAY_WHEN_READY_CHANGE_REASON_*). */
+  playWhenReadyChanges?: number;
+  playWhenReadyReason?: number | null;
+  /** The lock screen's foreground service: null while the player holds no lock screen. */
+  foregroundService?: 'foreground' | 'refused' | 'starting' | null;
 };
 
 // ExoPlayer's codes: 1xxx miscellaneous (timeouts among them) and 2xxx input and output (the
@@ -34,9 +47,11 @@ export const UNSPECIFIED = 1000;
 export interface Reading {
   ready: boolean;
   interrupted: boolean;
-  /** The furthest playback position and buffered time seen, in seconds. */
+  /** The furthest playback position and buffered time seen since the stream last started, in seconds. */
   position: number;
   buffered: number;
+  /** media3's count of discontinuities at the last status, once one came. */
+  discontinuities: number | null;
   streamMetadata: string | null;
   /** An error or the stream's end came: nothing more is read. */
   dead: boolean;
@@ -47,9 +62,27 @@ export const FIRST_READING: Reading = {
   interrupted: false,
   position: 0,
   buffered: 0,
+  discontinuities: null,
   streamMetadata: null,
   dead: false,
 };
+
+/** A position this far below the furthest one is the stream loaded again from its start, where no discontinuity is told. */
+const RESTART_MARGIN_S = 1;
+
+/**
+ * Where a status says the stream started again within its preparation, if it did: media3 loads a
+ * live stream again from its start after a failed load, and its position restarts near 0. The
+ * app's patch tells each such discontinuity; stock expo-audio does not, and the position going
+ * back says it then.
+ */
+function restartedAt(before: Reading, status: PatchedStatus): number | null {
+  if (status.discontinuities !== undefined) {
+    if (before.discontinuities === null || status.discontinuities <= before.discontinuities) return null;
+    return status.discontinuityPosition ?? 0;
+  }
+  return status.currentTime + RESTART_MARGIN_S < before.position ? 0 : null;
+}
 
 /** One of the connection's events, as `readStatus` tells them. */
 export type StatusEvent =
@@ -82,8 +115,14 @@ export function readStatus(before: Reading, status: PatchedStatus, context: Stat
     const failure = new PlayerFailure(undefined, STREAM_ENDED);
     return [{ ...before, dead: true }, [{ type: 'failed', failure, transient: true }]];
   }
-  const next = { ...before };
+  const next = { ...before, discontinuities: status.discontinuities ?? before.discontinuities };
   const events: StatusEvent[] = [];
+  // The sound and the bytes after a restart are counted from where it went.
+  const restart = restartedAt(before, status);
+  if (restart !== null) {
+    next.position = restart;
+    next.buffered = restart;
+  }
   if (!before.ready && status.isLoaded) {
     next.ready = true;
     events.push({ type: 'ready' });
@@ -98,13 +137,17 @@ export function readStatus(before: Reading, status: PatchedStatus, context: Stat
     next.interrupted = !before.interrupted;
     events.push({ type: 'interrupted', interrupted: next.interrupted });
   }
-  if ((status.bufferedTime ?? 0) > before.buffered) {
+  if ((status.bufferedTime ?? 0) > next.buffered) {
     next.buffered = status.bufferedTime ?? 0;
     events.push({ type: 'data' });
   }
-  if (status.currentTime > before.position) {
+  // Sound comes out only of a player that plays, READY: a status of another state (of a
+  // connection before, a stock status that says nothing of its preparation) tells none.
+  if (status.currentTime > next.position) {
     next.position = status.currentTime;
-    if (context.asked) events.push({ type: 'sound', position: next.position });
+    if (context.asked && status.playing && status.playbackState === 'ready') {
+      events.push({ type: 'sound', position: next.position });
+    }
   }
   if (status.streamMetadata != null && status.streamMetadata !== before.streamMetadata) {
     next.streamMetadata = status.streamMetadata;

@@ -441,7 +441,7 @@ class Stepper {
     if (state.kind !== 'listening') return;
     const retry = state.retry
       ? { ...state.retry, unannounced: false }
-      : { since: this.now, attempts: 0, unannounced: false };
+      : { since: this.dropSince(state.watch), attempts: 0, unannounced: false };
     let outgoing = state.outgoing;
     if (outgoing?.healthy && !state.watch.sounded) return this.keepBehind(state, outgoing);
     if (state.watch.sounded) {
@@ -469,6 +469,11 @@ class Stepper {
     // Its distance from live counted afresh, so that it is not replaced again for it.
     const watch = { ...outgoing.watch, anchor: null, behind: 0 };
     this.set({ kind: 'listening', connection: outgoing.connection, watch, retry: null, outgoing: null });
+  }
+
+  /** A drop's give-up is counted from its last sound, however long it took to tell it from a gap. */
+  dropSince(watch: ConnectionWatch): number {
+    return watch.sounded ? Math.min(watch.lastSound, this.now) : this.now;
   }
 
   giveUp(): void {
@@ -536,7 +541,8 @@ class Stepper {
     if (verdict === 'retrying') {
       // Silent while the platform tries again by itself: a drop being mended, by the platform.
       if (current.retry?.unannounced !== false) {
-        this.set({ ...current, retry: { since: this.now, attempts: 0, ...current.retry, unannounced: false } });
+        const since = this.dropSince(current.watch);
+        this.set({ ...current, retry: { since, attempts: 0, ...current.retry, unannounced: false } });
       }
       return;
     }

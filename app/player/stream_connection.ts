@@ -150,23 +150,78 @@ export const startSession: SessionFactory = (sessionEvents) => {
   // Which preparation the native player is at, and which connection reads its statuses.
   let preparation = 0;
   let reader: NativeConnection | null = null;
-  // What the app last asked of it: a change the app did not make is the system's. While the
-  // app's own call runs, whatever status it sends is the app's.
+  // What the app last asked of it, and how many changes of its play intent the player had made
+  // once the app's last call was done: a change after those is the system's (the patch counts
+  // them). While the app's own call runs, whatever status it sends is the app's.
   let asked = false;
+  let ownChanges = 0;
   let calling = false;
   let loadErrors = 0;
+  // What the lock screen should show, once a connection sounded, and whether the player holds it.
+  let nowPlaying: NowPlaying | null = null;
   let lockScreen = false;
   let ended = false;
 
-  const currentlyAsked = () =>
-    guarded(() => (player?.currentStatus as PatchedStatus | undefined)?.playWhenReady ?? asked, asked);
+  const current = () => guarded(() => player?.currentStatus as PatchedStatus | undefined, undefined);
+
+  /** One of the app's own calls on the native player. */
+  const own = (call: () => void) => {
+    calling = true;
+    try {
+      call();
+    } finally {
+      calling = false;
+      ownChanges = current()?.playWhenReadyChanges ?? ownChanges;
+    }
+  };
+
+  /** Whether the play intent a status tells is the system's: the lock screen, focus, noisy output. */
+  const systemsIntent = (status: PatchedStatus): boolean => {
+    if (calling) return false;
+    if (status.playWhenReadyChanges !== undefined) {
+      if (status.playWhenReadyChanges <= ownChanges) return false;
+      ownChanges = status.playWhenReadyChanges;
+      return status.playWhenReady !== asked;
+    }
+    // Stock expo-audio tells no play intent. Its ExoPlayer handles no focus, so nothing holds a
+    // READY player back: one that plays, or not, against what the app asked is the system's doing.
+    // A status queued before the app's latest call says nothing of it, so the player is read at once.
+    if (status.playbackState !== 'ready' || status.playing === asked) return false;
+    const now = current();
+    return now?.playbackState === 'ready' && now.playing !== asked;
+  };
+
+  const metadata = ({ title, subtitle }: NowPlaying) => ({
+    title,
+    artist: subtitle,
+    artworkUrl: lockScreenArtwork(),
+  });
+
+  /**
+   * Takes the lock screen, if it is not the player's: the first time, after the native side
+   * dropped it (a swipe from recents while paused), and after a take that failed (stock
+   * expo-audio cannot start its service from the background, and throws).
+   */
+  const takeLockScreen = () => {
+    if (!nowPlaying || !player) return;
+    player.setActiveForLockScreen(true, metadata(nowPlaying), LIVE_STREAM);
+    lockScreen = true;
+  };
+
+  /** Prepares the player again, or clears it: counted first, so that a status the replace sends speaks of the new preparation. */
+  const replace = (prepared: AudioPlayer, source: string | null) => {
+    preparation += 1;
+    try {
+      own(() => prepared.replace(source));
+    } catch (error) {
+      preparation -= 1;
+      throw error;
+    }
+  };
 
   const onStatus = (status: PatchedStatus) => {
     if (ended) return;
-    // A status queued before the app's latest call says nothing of the system, so the
-    // player's own intent is read at once.
-    const playWhenReady = status.playWhenReady ?? status.playing;
-    if (!calling && playWhenReady !== asked && currentlyAsked() !== asked) {
+    if (systemsIntent(status)) {
       asked = !asked;
       sessionEvents.systemPlaying(asked);
     }
@@ -175,14 +230,13 @@ export const startSession: SessionFactory = (sessionEvents) => {
     if (status.preparation === undefined || status.preparation === preparation) {
       reader?.read(status, { newLoadErrors, asked });
     }
+    // A status queued before the app took the lock screen says nothing of it: the player's own word is read at once.
+    const dropped = () => status.foregroundService === null && current()?.foregroundService === null;
+    if (status.playing && status.playbackState === 'ready' && (!lockScreen || dropped())) {
+      guarded(takeLockScreen, undefined);
+    }
     sessionEvents.tick();
   };
-
-  const metadata = ({ title, subtitle }: NowPlaying) => ({
-    title,
-    artist: subtitle,
-    artworkUrl: lockScreenArtwork(),
-  });
 
   const session: NativeSession = {
     get player() {
@@ -192,36 +246,37 @@ export const startSession: SessionFactory = (sessionEvents) => {
     /** Points the native player at the stream: made the first time, prepared again after. */
     prepare(url, volume) {
       if (player) {
-        player.replace(url);
+        replace(player, url);
       } else {
         const created = createAudioPlayer(url, { updateInterval: 500 });
         player = created;
+        preparation += 1;
         subscription = created.addListener('playbackStatusUpdate', onStatus);
       }
-      preparation += 1;
       player.volume = volume;
     },
     ask(playing) {
       asked = playing;
-      if (playing) player?.play();
-      else player?.pause();
+      own(() => {
+        if (playing) player?.play();
+        else player?.pause();
+      });
     },
-    showNowPlaying(nowPlaying) {
-      if (!lockScreen) player?.setActiveForLockScreen(true, metadata(nowPlaying), LIVE_STREAM);
-      else player?.updateLockScreenMetadata(metadata(nowPlaying));
-      lockScreen = true;
+    showNowPlaying(shown) {
+      nowPlaying = shown;
+      if (!lockScreen) takeLockScreen();
+      else player?.updateLockScreenMetadata(metadata(shown));
     },
     retire(connection, loading) {
       if (reader === connection) reader = null;
       // The player stays asked to play with nothing to load.
       if (!loading) return;
-      calling = true;
       guarded(() => {
-        player?.replace(null);
-        preparation += 1;
-        if (asked) player?.play();
+        if (!player) return;
+        replace(player, null);
+        const retired = player;
+        if (asked) own(() => retired.play());
       }, undefined);
-      calling = false;
     },
     forget(connection) {
       if (reader === connection) reader = null;

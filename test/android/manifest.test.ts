@@ -251,6 +251,10 @@ describe("the app's changes to expo-audio", () => {
     ['the preparation each status speaks of', '"preparation" to preparation'],
     ["the loads media3 tries again, in each status", '"loadErrors" to loadErrors'],
     ['the locks held between attempts', 'wakeLock.setStayAwake(between)'],
+    ["media3's reloads of the stream, in each status", '"discontinuities" to discontinuities'],
+    ['the reason of each change of the play intent', '"playWhenReadyReason" to playWhenReadyReason'],
+    ["the foreground service's state", '"foregroundService" to foregroundService()'],
+    ['no song named on a new preparation', 'streamMetadata = null'],
   ])('are installed: %s', (_change, line) => {
     expect(player).toContain(line);
   });
@@ -258,6 +262,9 @@ describe("the app's changes to expo-audio", () => {
   it.each([
     ['AudioModule.kt', "media3's retries of a live stream", 'setLoadErrorHandlingPolicy(LiveStreamRetryPolicy())'],
     ['service/AudioControlsService.kt', 'a radio asked to play kept through a swipe from recents', 'override fun onTaskRemoved'],
+    ['service/AudioControlsService.kt', 'buffering shown to the platform between attempts', 'BufferingBetweenAttemptsPlayer(PlayRequestingPlayer('],
+    ['AudioModule.kt', 'a refused foreground start tried again in front', 'players.values.forEach { it.retryRefusedForeground() }'],
+    ['service/BaseServiceConnection.kt', 'a service bound when starting it is refused', 'catch (e: IllegalStateException)'],
   ])('are installed in %s: %s', (file, _change, line) => {
     expect(fs.readFileSync(path.join(root, 'node_modules/expo-audio/android/src/main/java/expo/modules/audio', file), 'utf8')).toContain(line);
   });

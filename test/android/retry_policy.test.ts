@@ -27,9 +27,8 @@ describe("media3's retries of the live stream on Android", () => {
     ['QUICK_FOR_MS', timings.RECONNECT_QUICK_FOR_MS],
     ['SLOW_PAUSE_MS', timings.RECONNECT_SLOW_PAUSE_MS],
     ['MIN_PAUSE_MS', timings.RECONNECT_MIN_PAUSE_MS],
-    ['GIVE_UP_MS', timings.RECONNECT_GIVE_UP_MS],
-    // Failures further apart than this are a new drop: by then the app itself would have stepped in.
-    ['NEW_DROP_AFTER_MS', timings.PLATFORM_RETRY_PATIENCE_MS],
+    // Later than the app's own give-up, which releases the player: media3 stops only should the app not.
+    ['GIVE_UP_MS', timings.RECONNECT_GIVE_UP_MS + timings.PLATFORM_RETRY_PATIENCE_MS],
   ])('pause at the app\u2019s pace: %s', (name, figure) => {
     expect(kotlinConstant(name)).toBe(figure);
   });
@@ -37,6 +36,8 @@ describe("media3's retries of the live stream on Android", () => {
   it('draw their ceilings as the app does: growing by the first pause up to the quick one, the slow one after a minute', () => {
     expect(policy).toContain('minOf(FIRST_PAUSE_MS * (failures - 1), QUICK_PAUSE_MS)');
     expect(policy).toContain('if (sinceDrop >= QUICK_FOR_MS)');
+    // A drop ends when a load brings bytes again, however long its pauses and failures take.
+    expect(policy).toContain('if (failures == 0 || broughtBytes)');
     for (const attempt of [1, 2, 5, 6]) {
       expect(timings.reconnectCeiling(attempt, 0)).toBe(Math.min(1_000 * attempt, 5_000));
     }

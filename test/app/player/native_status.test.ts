@@ -1,7 +1,9 @@
 import { FIRST_READING, readStatus, type PatchedStatus, type StatusEvent } from '../../../app/player/native_status';
 import { STREAM_ENDED } from '../../../app/player/stream_player';
 
-const status = (fields: Partial<PatchedStatus>) => ({ currentTime: 0, isLoaded: true, ...fields }) as PatchedStatus;
+// A player that plays: READY, asked to play, not held back.
+const status = (fields: Partial<PatchedStatus>) =>
+  ({ currentTime: 0, isLoaded: true, playing: true, playbackState: 'ready', ...fields }) as PatchedStatus;
 const asked = { newLoadErrors: false, asked: true };
 
 /** The events each status in turn means, read one after the other from a fresh connection. */
@@ -69,12 +71,43 @@ describe("what the native player's statuses mean to their connection", () => {
       ],
       [['ready', 'title Uno'], [], ['title Dos']],
     ],
+    [
+      'sound again once media3 has loaded the live stream again from its start, as its discontinuity tells',
+      [
+        { currentTime: 30, bufferedTime: 33, discontinuities: 0 },
+        { currentTime: 30.5, bufferedTime: 33, discontinuities: 0 },
+        { currentTime: 0, bufferedTime: 4, discontinuities: 1, discontinuityReason: 5, discontinuityPosition: 0 },
+        { currentTime: 0.5, bufferedTime: 4.5, discontinuities: 1 },
+      ],
+      [['ready', 'data', 'sound 30'], ['sound 30.5'], ['data'], ['data', 'sound 0.5']],
+    ],
+    [
+      'sound again once the position starts again, where stock expo-audio tells no discontinuity',
+      [{ currentTime: 30 }, { currentTime: 0.2 }, { currentTime: 0.7 }, { currentTime: 0.4 }],
+      [['ready', 'sound 30'], ['sound 0.2'], ['sound 0.7'], []],
+    ],
+    [
+      // A failed player sends its last position in IDLE, which a connection after it may read.
+      'no sound in a status of a player that is not playing, nor at the position it held',
+      [
+        { currentTime: 30, playbackState: 'idle', playing: false, isLoaded: false },
+        // expo-audio tells the intent as "playing" while BUFFERING.
+        { currentTime: 30.2, playbackState: 'buffering', playing: true, isLoaded: false },
+        { currentTime: 30.2 },
+        { currentTime: 30.7 },
+      ],
+      [[], [], ['ready'], ['sound 30.7']],
+    ],
   ])('tells %s', (_, statuses, expected) => {
     expect(eventsOf(statuses)).toEqual(expected);
   });
 
   it('tells no sound while the app asks for none, nor the same position once it does', () => {
-    const [unasked] = readStatus(FIRST_READING, status({ currentTime: 1 }), { newLoadErrors: false, asked: false });
+    const [unasked, quiet] = readStatus(FIRST_READING, status({ currentTime: 1 }), {
+      newLoadErrors: false,
+      asked: false,
+    });
+    expect(quiet.map(named)).toEqual(['ready']);
     const [same, none] = readStatus(unasked, status({ currentTime: 1 }), asked);
     expect(none).toEqual([]);
     expect(readStatus(same, status({ currentTime: 1.5 }), asked)[1]).toEqual([{ type: 'sound', position: 1.5 }]);

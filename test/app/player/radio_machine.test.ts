@@ -601,7 +601,8 @@ describe('the player, in scripted runs with the app awake', () => {
     ['the network comes back', { type: 'networkBack' }],
     ['the app comes to the front', { type: 'front', inFront: true }],
   ])('tries again after a give-up when %s', (_case, back) => {
-    const gaveUp = 1_000 + RECONNECT_GIVE_UP_MS;
+    // The bound counts from the drop's last sound, at 300.
+    const gaveUp = 300 + RECONNECT_GIVE_UP_MS;
     const { told } = run([...listened.slice(0, 4), [1_000, failed(1)], [gaveUp + 5_000, back]], gaveUp + 5_000);
     expect(told).toContain(`${gaveUp} shows unreachable`);
     const back5 = told.filter((line) => line.startsWith(`${gaveUp + 5_000} `));
@@ -678,7 +679,21 @@ describe('the player, in scripted runs with the app awake', () => {
     expect(statusOf(state)).toBe('playing');
   });
 
-  it('gives up a reconnection whose attempts hang at its bound, not at the end of the attempt', () => {
+  it('counts the give-up from the last sound of a connection a failed catch-up cut off, as on Android, where one player plays both', () => {
+    const [connectedAt] = run(slowThenSteady, 41_000)
+      .told.filter((line) => line.endsWith('connect 2'))
+      .map((line) => Number(line.split(' ')[0]));
+    if (connectedAt === undefined) throw new Error('no new connection');
+    // The native player prepared again for the new connection: the old one sounds no more.
+    const heard = slowThenSteady.filter(([at]) => at < connectedAt);
+    const lastSound = heard.at(-1)?.[0] ?? 0;
+    const { told } = run([...heard, [connectedAt + 200, failed(2)]], lastSound + RECONNECT_GIVE_UP_MS + 30_000);
+    expect(told.filter((line) => line.endsWith('unreachable'))).toEqual([
+      `${lastSound + RECONNECT_GIVE_UP_MS} shows unreachable`,
+    ]);
+  });
+
+  it('gives up a reconnection whose attempts hang at its bound from its last sound, not at the end of an attempt', () => {
     // Jitters that move the attempts about, so that the bound falls within an attempt too.
     for (const random of [0, 0.2, 0.4, 0.6, 0.8, 0.99]) {
       const { told } = run(
@@ -687,7 +702,7 @@ describe('the player, in scripted runs with the app awake', () => {
         random,
       );
       expect(told.filter((line) => line.endsWith('unreachable'))).toEqual([
-        `${1_000 + RECONNECT_GIVE_UP_MS} shows unreachable`,
+        `${300 + RECONNECT_GIVE_UP_MS} shows unreachable`,
       ]);
     }
   });

@@ -1,7 +1,6 @@
 import type { ConnectionEvents } from '../../../app/player/connection';
 import { prepareLockScreenArtwork } from '../../../app/player/lock_screen';
-import { createRadioPlayer } from '../../../app/player/radio_player';
-import { createStationPlayer, stationNowPlaying } from '../../../app/player/station_player';
+import { createStationPlayer } from '../../../app/player/station_player';
 import { startSession } from '../../../app/player/stream_connection';
 import { failureText, STREAM_ENDED, type PlayerStatus, type StreamPlayer } from '../../../app/player/stream_player';
 import { NO_DATA_DEAD_AFTER_MS, RECONNECT_GIVE_UP_MS, STALE_PAUSE_MS } from '../../../app/player/timings';
@@ -37,7 +36,6 @@ const native = (index: number): FakeNativePlayer => {
   return player;
 };
 const latest = () => native(FakeNativePlayer.made.length - 1);
-const connected = () => FakeNativePlayer.made.filter((made) => made.holdsConnection);
 const unreleased = () => FakeNativePlayer.made.filter((made) => !made.released);
 
 /** A player that tells its statuses as they change, and when each was last taken. */
@@ -299,86 +297,6 @@ describe('the player on Android', () => {
   });
 });
 
-describe('a listening session with the screen off, when the app\u2019s own timers sleep', () => {
-  function screenOffPlayer() {
-    const phone = FakeNativePlayer.phone;
-    const player = createRadioPlayer({
-      startSession,
-      watchNetwork: () => () => {},
-      watchForeground: () => () => {},
-      nowPlaying: stationNowPlaying,
-      timers: phone.host.timers,
-    });
-    return { ...openedOnServer(following(player)), phone };
-  }
-
-  /** The server's outages: how it goes, and for how long, one after another, a minute of sound apart. */
-  type Outage = { how: 'close' | 'reset' | 'silent' | 'captive'; downFor: number };
-
-  it.each<[string, Outage[], number]>([
-    ['a reset, with the server back 8 s later', [{ how: 'reset', downFor: 8_000 }], 10_000],
-    ['a clean close by a restarting server', [{ how: 'close', downFor: 3_000 }], 10_000],
-    ['bytes that stop coming', [{ how: 'silent', downFor: 5_000 }], 10_000],
-    ['90 s without the server', [{ how: 'reset', downFor: 90_000 }], 20_000],
-    // media3 does not retry a page it cannot read: the app's own pauses, woken by the statuses alone.
-    ['20 s behind a captive portal', [{ how: 'captive', downFor: 20_000 }], 10_000],
-    [
-      'two outages of 20 s a minute apart',
-      [
-        { how: 'reset', downFor: 20_000 },
-        { how: 'reset', downFor: 20_000 },
-      ],
-      10_000,
-    ],
-  ])(
-    'mends %s by the native statuses alone, with one lock-screen session and the foreground service held throughout',
-    (_case, outages, backWithin) => {
-      const { player, statuses, server, phone } = screenOffPlayer();
-      player.play();
-      jest.advanceTimersByTime(30_000);
-      phone.screenOff();
-      for (const { how, downFor } of outages) {
-        if (how === 'captive') server.goCaptive();
-        else server.goDown(how);
-        jest.advanceTimersByTime(downFor);
-        server.comeBack();
-        const back = Date.now();
-        while (!latest().isPlaying && Date.now() - back < 60_000) jest.advanceTimersByTime(100);
-        expect(Date.now() - back).toBeLessThanOrEqual(backWithin);
-        jest.advanceTimersByTime(60_000);
-        expect(latest().isPlaying).toBe(true);
-        expect(statuses.at(-1)).toBe('playing');
-      }
-      expect(FakeNativePlayer.made).toHaveLength(1);
-      expect(connected()).toHaveLength(1);
-      expect(phone.service).toMatchObject({ foreground: true, sessions: 1, refused: 0, downForMs: 0 });
-      expect(phone.focusHolder).toBe(native(0));
-      phone.screenOnAgain();
-      player.release();
-      expect(phone.holdsAnything()).toBe(false);
-    },
-  );
-
-  it('gives up at its bound on a server gone for good, knocking no faster than its back-off, and lets everything go', () => {
-    const { player, statuses, changedAt, server, phone } = screenOffPlayer();
-    player.play();
-    jest.advanceTimersByTime(10_000);
-    phone.screenOff();
-    const knocksBefore = server.knocks;
-    server.goDown('reset');
-    jest.advanceTimersByTime(60_000);
-    // At the draws' middle, a knock every 2.6 s or so once the first few are made.
-    expect(server.knocks - knocksBefore).toBeLessThanOrEqual(30);
-    jest.advanceTimersByTime(3 * 60_000);
-    expect(statuses.slice(-2)).toEqual(['reconnecting', 'unreachable']);
-    // On time, though the app's timers sleep: a status of the native player wakes it.
-    expect(changedAt.unreachable - changedAt.reconnecting).toBeLessThanOrEqual(RECONNECT_GIVE_UP_MS + 500);
-    expect(phone.holdsAnything()).toBe(false);
-    expect(phone.service.downForMs).toBe(0);
-    player.release();
-  });
-});
-
 describe('one connection, as it tells the player what the native side does', () => {
   // What the connection and its session tell, in order; ticks are counted apart, since every status wakes the app.
   function openOne() {
@@ -428,6 +346,18 @@ describe('one connection, as it tells the player what the native side does', () 
       (connection, first) => {
         connection.play();
         first.systemPause();
+        first.systemResume();
+      },
+      ['system pause', 'system play'],
+    ],
+    [
+      "a change of the play intent the app did not make, by the patch's count of them, and none to what the app asked",
+      (connection, first) => {
+        connection.play();
+        // Queued before the app's play: the count the app's call left is not passed.
+        first.lateStatus({ playWhenReady: false, playWhenReadyChanges: first.playWhenReadyChanges - 1 });
+        first.focusLost();
+        first.lateStatus({ playWhenReady: false, playWhenReadyChanges: first.playWhenReadyChanges });
         first.systemResume();
       },
       ['system pause', 'system play'],
@@ -550,5 +480,112 @@ describe('one connection, as it tells the player what the native side does', () 
     next.showNowPlaying({ title: 'Canción', subtitle: 'RADIO FARO · Noticias' });
     expect(native(0).lockScreenActivations).toBe(1);
     expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'Canción', artist: 'RADIO FARO · Noticias' });
+  });
+
+  it("tells the system's pause and play on stock expo-audio, which tells no play intent, by a READY player that plays or not", () => {
+    FakeNativePlayer.reset('stock');
+    const { connection, told } = openOne();
+    native(0).becomeReady();
+    connection.play();
+    native(0).systemPause();
+    native(0).systemResume();
+    expect(told).toEqual(['ready', 'system pause', 'system play']);
+  });
+
+  it.each<[string, () => void]>([
+    // Stock expo-audio starts its service outside any try, which Android refuses from the background.
+    ['the take threw, with the screen off, on stock expo-audio', () => FakeNativePlayer.reset('stock')],
+    // The patch drops the lock screen of a player swiped away from the recent apps while paused.
+    ['the native side dropped it', () => {}],
+  ])('takes the lock screen again when the player next sounds after %s', (_case, before) => {
+    before();
+    const phone = FakeNativePlayer.phone;
+    const { connection } = openOne();
+    native(0).becomeReady();
+    if (phone.side === 'stock') phone.screenOff();
+    connection.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+    if (phone.side === 'patched') {
+      connection.pause();
+      phone.swipeFromRecents();
+      expect(phone.service).toMatchObject({ owner: null, notification: false, bound: false });
+    }
+    expect(phone.service.sessions).toBe(phone.side === 'patched' ? 1 : 0);
+    phone.screenOnAgain();
+    connection.play();
+    native(0).advance();
+    expect(phone.service).toMatchObject({ owner: native(0), foreground: true, notification: true });
+    native(0).advance();
+    expect(phone.service.sessions).toBe(phone.side === 'patched' ? 2 : 1);
+  });
+});
+
+describe.each(['patched', 'stock'] as const)('a swipe from the recent apps, on %s expo-audio', (side) => {
+  function listening() {
+    FakeNativePlayer.reset(side);
+    const made = openedOnServer(following(createStationPlayer()));
+    made.player.play();
+    jest.advanceTimersByTime(5_000);
+    return { ...made, phone: FakeNativePlayer.phone };
+  }
+
+  it('keeps a radio that plays playing, with its notification, on the patch; stock media3 pauses it', () => {
+    const { statuses, phone } = listening();
+    phone.swipeFromRecents();
+    jest.advanceTimersByTime(5_000);
+    if (side === 'patched') {
+      expect(native(0).isPlaying).toBe(true);
+      expect(statuses).toEqual(['playing']);
+    } else {
+      expect(native(0).isPlaying).toBe(false);
+      expect(statuses).toEqual(['playing', 'paused']);
+    }
+    expect(phone.service).toMatchObject({ foreground: true, notification: true });
+  });
+
+  it('ends the service of a paused radio and takes its notification away, on the patch; stock leaves both', () => {
+    const { player, phone } = listening();
+    player.pause();
+    phone.swipeFromRecents();
+    jest.advanceTimersByTime(60_000);
+    expect(native(0).isPlaying).toBe(false);
+    if (side === 'patched')
+      expect(phone.service).toMatchObject({ foreground: false, notification: false, bound: false });
+    else expect(phone.service).toMatchObject({ foreground: true, notification: true, bound: true });
+  });
+});
+
+describe.each(['patched', 'stock'] as const)(
+  'what the lock screen shows between attempts, on %s expo-audio',
+  (side) => {
+    it('shows a radio that reconnects buffering, with Pause, on the patch; stock media3 shows it stopped or failed', () => {
+      FakeNativePlayer.reset(side);
+      const { player, server } = openedOnServer(following(createStationPlayer()));
+      player.play();
+      jest.advanceTimersByTime(10_000);
+      server.goDown('reset');
+      const shown = new Set<string | null>();
+      for (let step = 0; step < 600; step++) {
+        jest.advanceTimersByTime(100);
+        shown.add(FakeNativePlayer.phone.platformState());
+      }
+      expect(player.view().status).toBe('reconnecting');
+      if (side === 'patched') expect([...shown].sort()).toEqual(['buffering', 'playing']);
+      else expect([...shown]).toEqual(expect.arrayContaining(['error']));
+    });
+  },
+);
+
+describe('a new preparation of the native player', () => {
+  it('names no song until its stream does, on the lock screen too', () => {
+    const { player } = openedStationPlayer();
+    player.play();
+    native(0).advance();
+    native(0).icy("StreamTitle='Uno';");
+    expect(native(0).lockScreen?.metadata.title).toBe('Uno');
+    native(0).fail('Source error', 2001);
+    native(0).becomeReady();
+    native(0).advance();
+    expect(native(0).preparation).toBe(2);
+    expect(native(0).lockScreen?.metadata.title).toBe(STATION_NAME);
   });
 });

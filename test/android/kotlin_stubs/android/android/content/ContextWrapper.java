@@ -17,4 +17,19 @@ public class ContextWrapper extends Context {
   public Looper getMainLooper() {
     throw new UnsupportedOperationException();
   }
+
+  @Override
+  public ComponentName startService(Intent service) {
+    throw new UnsupportedOperationException();
+  }
+
+  @Override
+  public boolean bindService(Intent service, ServiceConnection conn, int flags) {
+    throw new UnsupportedOperationException();
+  }
+
+  @Override
+  public void unbindService(ServiceConnection conn) {
+    throw new UnsupportedOperationException();
+  }
 }

@@ -10,4 +10,12 @@ public final class Log {
   public static int d(String tag, String msg) {
     throw new UnsupportedOperationException();
   }
+
+  public static int w(String tag, String msg) {
+    throw new UnsupportedOperationException();
+  }
+
+  public static int e(String tag, String msg, Throwable tr) {
+    throw new UnsupportedOperationException();
+  }
 }

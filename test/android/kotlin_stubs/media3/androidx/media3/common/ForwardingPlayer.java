@@ -1,6 +1,7 @@
 package androidx.media3.common;
 
 import android.os.Looper;
+import androidx.annotation.Nullable;
 import androidx.media3.common.util.UnstableApi;
 
 // Overrides exactly the Player methods stubbed in Player.java, since the real class overrides all.
@@ -58,6 +59,13 @@ public class ForwardingPlayer implements Player {
   // 1.9.1 libraries/common/src/main/java/androidx/media3/common/ForwardingPlayer.java:253
   @Override
   public boolean isPlaying() {
+    throw new UnsupportedOperationException();
+  }
+
+  // 1.9.1 libraries/common/src/main/java/androidx/media3/common/ForwardingPlayer.java:260
+  @Nullable
+  @Override
+  public PlaybackException getPlayerError() {
     throw new UnsupportedOperationException();
   }
 

@@ -61,6 +61,9 @@ public interface Player {
     // 1.9.1 libraries/common/src/main/java/androidx/media3/common/Player.java:1031
     default void onPlayerError(PlaybackException error) {}
 
+    // 1.9.1 libraries/common/src/main/java/androidx/media3/common/Player.java:1044
+    default void onPlayerErrorChanged(@Nullable PlaybackException error) {}
+
     // 1.9.1 libraries/common/src/main/java/androidx/media3/common/Player.java:1051
     @Deprecated
     @UnstableApi
@@ -122,6 +125,10 @@ public interface Player {
 
   // 1.9.1 libraries/common/src/main/java/androidx/media3/common/Player.java:2512
   boolean isPlaying();
+
+  // 1.9.1 libraries/common/src/main/java/androidx/media3/common/Player.java:2526
+  @Nullable
+  PlaybackException getPlayerError();
 
   // 1.9.1 libraries/common/src/main/java/androidx/media3/common/Player.java:2535
   void play();

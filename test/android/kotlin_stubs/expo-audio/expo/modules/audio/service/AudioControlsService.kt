@@ -24,4 +24,10 @@ class AudioControlsService {
 
   // expo-audio 58.0.12 android/src/main/java/expo/modules/audio/service/AudioControlsService.kt:560
   fun unregisterPlayable(): Unit = TODO()
+
+  // Added by the app's patch (patches/expo-audio+58.0.12.patch).
+  fun foregroundStateOf(playable: LockScreenPlayable): String? = TODO()
+
+  // Added by the app's patch (patches/expo-audio+58.0.12.patch).
+  fun retryRefusedForeground(playable: LockScreenPlayable): Unit = TODO()
 }

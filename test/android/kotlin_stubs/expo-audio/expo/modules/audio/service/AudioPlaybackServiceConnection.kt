@@ -2,6 +2,8 @@
 // the check leaves this stub out whenever it compiles that file for real.
 package expo.modules.audio.service
 
+import android.content.ComponentName
+import android.os.IBinder
 import androidx.annotation.OptIn
 import androidx.media3.common.util.UnstableApi
 import expo.modules.audio.LockScreenPlayable
@@ -27,4 +29,13 @@ class AudioPlaybackServiceConnection(
 
   // expo-audio 58.0.12 android/src/main/java/expo/modules/audio/service/AudioPlaybackServiceConnection.kt:32
   fun bindWithService(): Unit = TODO()
+
+  // expo-audio 58.0.12 android/src/main/java/expo/modules/audio/service/AudioPlaybackServiceConnection.kt:53
+  override fun onServiceConnected(componentName: ComponentName, binder: IBinder): Unit = TODO()
+
+  // expo-audio 58.0.12 android/src/main/java/expo/modules/audio/service/AudioPlaybackServiceConnection.kt:96
+  override fun onServiceConnectedInternal(binder: AudioPlaybackServiceBinder): Unit = TODO()
+
+  // expo-audio 58.0.12 android/src/main/java/expo/modules/audio/service/AudioPlaybackServiceConnection.kt:100
+  override fun getServiceErrorMessage(message: String): String = TODO()
 }
