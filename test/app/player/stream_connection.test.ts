@@ -503,7 +503,7 @@ describe('one connection, as it tells the player what the native side does', () 
     const { connection } = openOne();
     native(0).becomeReady();
     if (phone.side === 'stock') phone.screenOff();
-    connection.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+    connection.showNowPlaying({ title: 'RADIO FARO', subtitle: '101.3 FM' });
     if (phone.side === 'patched') {
       connection.pause();
       phone.swipeFromRecents();
