@@ -1,11 +1,11 @@
 // @ts-check
 // The app config: app.json, which holds what every station's app shares, and the station's
 // own settings from its station file (dev/station.js): its name, slug, version, Android
-// package and colours. Then the one part that depends on the environment the build runs in:
+// package, colours and language. Then the one part that depends on the environment the build runs in:
 // the check of the stream URL (plugins/stream_guard.js), which every Expo command and every
 // EAS build goes through.
 const { withStreamGuard } = require('./plugins/stream_guard');
-const { readStation } = require('./dev/station');
+const { readStation, stationLanguages } = require('./dev/station');
 
 /**
  * The config with the station's settings in it.
@@ -32,6 +32,7 @@ function withStation(config, station) {
       shortName: name,
       description: app.description,
       themeColor: colours.background,
+      lang: stationLanguages(station).language,
     },
     plugins: (config.plugins ?? []).map((plugin) =>
       Array.isArray(plugin) && plugin[0] === 'expo-splash-screen'

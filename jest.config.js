@@ -7,7 +7,10 @@
 const { expo } = require('./app.json');
 const preset = require('jest-expo/android/jest-preset');
 
-const { stationFile } = require('./dev/station');
+const { readStation, stationFileForTests } = require('./dev/station');
+
+// A station file that is not one stops the run at once, naming each key and value to mend.
+readStation();
 
 // The preset's Babel transform, whose options carry Babel's caller.
 const babel = Object.entries(preset.transform ?? {}).find(
@@ -17,8 +20,9 @@ const babel = Object.entries(preset.transform ?? {}).find(
 if (!babel) throw new Error("no babel-jest transform in jest-expo's preset");
 const [pattern, [transformer, options]] = babel;
 const reactCompiler = expo.experiments?.reactCompiler === true;
-// The app and the tests read the station file in force: station.json, or STATION_FILE's.
-const moduleNameMapper = { '^(\\.\\./)+station\\.json$': stationFile() };
+// The app and the tests read the station file in force: station.json, or STATION_FILE's (in
+// this app's Spanish words, which the tests quote: dev/station.js, stationFileForTests).
+const moduleNameMapper = { '^(\\.\\./)+station\\.json$': stationFileForTests() };
 
 const BUILDS = ['test/android/manifest.test.ts', 'test/android/release_bundle.test.ts'];
 

@@ -3,7 +3,7 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { stationFile } = require('./dev/station');
+const { stationFile, stationFileInProject } = require('./dev/station');
 
 const config = getDefaultConfig(__dirname);
 
@@ -41,9 +41,10 @@ const animatedList = (context, moduleName) =>
     context.originModulePath,
   ) && /\/Animated(Flat|Section)List$/.test(moduleName);
 
-// The station file the app is built for: station.json, or the one STATION_FILE names.
+// The station file the app is built for: station.json, or the one STATION_FILE names. Metro
+// bundles only files under the project's folder: one from elsewhere is bundled from a copy.
 /** @type {{ type: 'sourceFile', filePath: string }} */
-const STATION = { type: 'sourceFile', filePath: stationFile() };
+const STATION = { type: 'sourceFile', filePath: stationFileInProject(stationFile()) };
 /** @param {Context} context @param {string} moduleName */
 const stationImport = (context, moduleName) =>
   moduleName === '../../station.json' && /[\\/]app[\\/]station[\\/]station\.ts$/.test(context.originModulePath);

@@ -17,8 +17,8 @@ import { RepresentanteScreen } from './representante_screen';
 import type { RootStack } from './shell/routes';
 import { ServicesContext, type AppServices } from './shell/services';
 import { StatusRegion } from './shell/status_region';
-import { STATION_NAME } from './station/station';
-import { appTheme, paperSettings } from './shell/theme';
+import { STATION_NAME, WORDS, say } from './station/station';
+import { appTheme, navigationTheme, paperSettings } from './shell/theme';
 import { configureAudioSession } from './player/audio_session';
 import { sharedRadio } from './player/shared_radio';
 import { createStationPlayer } from './player/station_player';
@@ -37,7 +37,7 @@ const linking: LinkingOptions<RootStack> = {
 };
 
 /** A page's title in the browser: its own name, then the station's. */
-const pageTitle = (name: string) => `${name} \u2013 ${STATION_NAME}`;
+const pageTitle = (page: string) => say('pageTitle', { page, station: STATION_NAME });
 
 export interface MyAppProps {
   services: AppServices;
@@ -60,6 +60,7 @@ export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
               {/* The main screen's title is the station's, as is the developer dialog's: the dialog
                   is a layer over the main screen, named as a dialog, not a page of its own. */}
               <NavigationContainer
+                theme={navigationTheme}
                 linking={linking}
                 documentTitle={{ formatter: (options) => options?.title ?? STATION_NAME }}
               >
@@ -68,12 +69,12 @@ export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
                   <Stack.Screen
                     name="CoberturaScreen"
                     component={CoberturaScreen}
-                    options={{ title: pageTitle('Cobertura') }}
+                    options={{ title: pageTitle(WORDS.coverageEntry) }}
                   />
                   <Stack.Screen
                     name="RepresentanteScreen"
                     component={RepresentanteScreen}
-                    options={{ title: pageTitle('Representante Legal') }}
+                    options={{ title: pageTitle(WORDS.representativeEntry) }}
                   />
                 </Stack.Navigator>
               </NavigationContainer>
@@ -87,12 +88,12 @@ export function MyApp({ services, metrics = startMetrics }: MyAppProps) {
 
 const platformServices: AppServices = { radio: sharedRadio(createStationPlayer), launcher: systemLauncher };
 
-function RadioOrvelin() {
+function StationApp() {
   return <MyApp services={platformServices} />;
 }
 
 export function main(): void {
   configureAudioSession();
-  registerRootComponent(RadioOrvelin);
+  registerRootComponent(StationApp);
   keepShellForOffline();
 }

@@ -7,6 +7,7 @@ import { StripDrag } from './components/strip_drag';
 import { useFieldSource, useStateField, useStateObject, ViewState } from './shell/view_state';
 import { nextBoundary, onAirAt, stationTime, weeklyShows, type Show } from './station/on_air';
 import { DAY_NAMES, weeklySchedules } from './station/programme';
+import { WORDS } from './station/station';
 
 export const STRIP_HEIGHT = 254;
 
@@ -129,13 +130,7 @@ export function MyScreen() {
   };
   const cardWidth = width !== null && visibleCards !== undefined ? cardWidthFor(width, visibleCards) : null;
   return (
-    <View
-      style={styles.strip}
-      onLayout={onLayout}
-      testID="programme-strip"
-      role="region"
-      aria-label="Programación semanal"
-    >
+    <View style={styles.strip} onLayout={onLayout} testID="programme-strip" role="region" aria-label={WORDS.programme}>
       {cardWidth !== null && (
         <CardRow state={state} schedules={state.schedules} cardWidth={cardWidth} today={today} onAir={onAir} />
       )}

@@ -23,7 +23,7 @@ import { HEADER_HEIGHT, StationHeader } from './components/station_header';
 import type { PageName, RootStack } from './shell/routes';
 import { useServices } from './shell/services';
 import { useViewState, ViewState } from './shell/view_state';
-import { APP_VERSION, EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY } from './station/station';
+import { APP_VERSION, EMAIL, LANDLINE_DISPLAY, WHATSAPP_DISPLAY, WORDS, say } from './station/station';
 
 /** What the main screen's state acts on: its drawer, the stack it stands on, its messages and dialog. */
 export interface PrincipalPage {
@@ -71,15 +71,15 @@ export class _PrincipalScreenState extends ViewState {
   }
 
   async _launchWhatsApp(): Promise<void> {
-    await this._launch(whatsappLink(), 'No se pudo abrir WhatsApp.');
+    await this._launch(whatsappLink(), WORDS.whatsappFailed);
   }
 
   async _launchEmail(): Promise<void> {
-    await this._launch(emailLink(), 'No se pudo abrir el cliente de correo.');
+    await this._launch(emailLink(), WORDS.emailFailed);
   }
 
   async _launchPhone(): Promise<void> {
-    await this._launch(landlineLink(), 'No se pudo abrir el teléfono.');
+    await this._launch(landlineLink(), WORDS.phoneFailed);
   }
 
   /** Shows a message bar; an answer that comes after the screen left the stack shows nothing. */
@@ -107,23 +107,23 @@ export class _PrincipalScreenState extends ViewState {
 
   _drawerItems(): DrawerEntry[] {
     return [
-      this._buildDrawerItem('wifi', 'Cobertura', { pageIndex: 0 }),
-      this._buildDrawerItem('person', 'Representante Legal', { pageIndex: 1 }),
+      this._buildDrawerItem('wifi', WORDS.coverageEntry, { pageIndex: 0 }),
+      this._buildDrawerItem('person', WORDS.representativeEntry, { pageIndex: 1 }),
       // The contact entries show only a number or an address; their names say what they do.
       this._buildDrawerItem('whatsapp', WHATSAPP_DISPLAY, {
         onTap: () => void this._launchWhatsApp(),
-        accessibilityLabel: `${WHATSAPP_DISPLAY}, escribir por WhatsApp`,
+        accessibilityLabel: say('whatsappEntry', { number: WHATSAPP_DISPLAY }),
       }),
       this._buildDrawerItem('mail-outline', EMAIL, {
         onTap: () => void this._launchEmail(),
-        accessibilityLabel: `${EMAIL}, escribir un correo`,
+        accessibilityLabel: say('emailEntry', { address: EMAIL }),
       }),
       this._buildDrawerItem('phone', LANDLINE_DISPLAY, {
         onTap: () => void this._launchPhone(),
-        accessibilityLabel: `${LANDLINE_DISPLAY}, llamar`,
+        accessibilityLabel: say('landlineEntry', { number: LANDLINE_DISPLAY }),
       }),
-      this._buildDrawerItem('verified', `Versión ${APP_VERSION}`),
-      this._buildDrawerItem('build-circle', 'Desarrollador', {
+      this._buildDrawerItem('verified', say('version', { version: APP_VERSION })),
+      this._buildDrawerItem('build-circle', WORDS.developerEntry, {
         onTap: () => this._showDeveloperDialog(),
       }),
     ];
@@ -197,7 +197,7 @@ export function PrincipalScreen() {
           // Not when the drawer closed for a page pushed over the main screen.
           if (navigation.isFocused()) focusMenuButton();
         }}
-        overlayAccessibilityLabel="Cerrar el menú"
+        overlayAccessibilityLabel={WORDS.closeMenu}
         renderDrawerContent={() =>
           drawerShown && (
             <MenuDrawer entries={state._drawerItems()} open={drawerOpen} onClose={closeDrawer} bandRef={drawerBand} />
@@ -213,7 +213,7 @@ export function PrincipalScreen() {
               icon="menu"
               style={styles.action}
               contentStyle={styles.target}
-              accessibilityLabel="Abrir menú"
+              accessibilityLabel={WORDS.openMenu}
               onPress={openDrawer}
             />
             <BarraTop />

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { InfoPage } from './components/info_page';
+import { WORDS } from './station/station';
 import { REPRESENTATIVE_ROWS } from './station/station_info';
 
 /** One label and its value: the label on one line, the value wrapping beside it. */
@@ -19,7 +20,7 @@ export function _buildInfoRow(label: string, value: string) {
 /** The legal representative page: the station's representative, its antenna and its reach. */
 export function RepresentanteScreen() {
   return (
-    <InfoPage title="Representante" logoHeight={180} box={{ width: 450, height: 350 }}>
+    <InfoPage title={WORDS.representativeTitle} logoHeight={180} box={{ width: 450, height: 350 }}>
       <View style={styles.top} />
       {REPRESENTATIVE_ROWS.map(([label, value]) => _buildInfoRow(label, value))}
     </InfoPage>

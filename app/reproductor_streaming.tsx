@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
-import { STATION_COLOURS, STREAM_URL } from './station/station';
+import { STATION_COLOURS, STREAM_URL, WORDS, say } from './station/station';
 import { failureText, type PlayerStatus, type PlayerView, type StreamPlayer } from './player/stream_player';
 import type { Radio } from './player/shared_radio';
 import { AppIcon } from './components/app_icon';
@@ -10,6 +10,7 @@ import { LoadingIndicator } from './components/loading_indicator';
 import { SMALL_TEXT } from './components/small_text';
 import { VolumeSlider } from './components/volume_slider';
 import { useKeptFocus } from './shell/kept_focus';
+import { PALETTE } from './shell/theme';
 import { useServices } from './shell/services';
 import { useStatusMessage, type StatusMessage } from './shell/status_region';
 import { useViewState, ViewState, type StateView } from './shell/view_state';
@@ -89,34 +90,34 @@ export class ReproductorStreamingState extends ViewState {
 }
 
 /** What the panel says when the player gave up mending a drop, unlike the listener's own stop. */
-export const UNREACHABLE = 'No se pudo conectar con la radio';
+export const UNREACHABLE = WORDS.unreachable;
 
 /** The status line under the controls. */
 export function statusLine(status: PlayerStatus): string {
   switch (status) {
     case 'playing':
-      return 'Reproduciendo';
+      return WORDS.playing;
     case 'slow':
-      return 'Conexión lenta…';
+      return WORDS.slow;
     case 'reconnecting':
-      return 'Reconectando…';
+      return WORDS.reconnecting;
     case 'unreachable':
       return UNREACHABLE;
     default:
-      return 'Detenido';
+      return WORDS.stopped;
   }
 }
 
 /**
  * What a screen reader is told of a change of the player: the end of the opening, a failure,
- * each new status. A pause and a stop both show "Detenido"; said aloud, a pause is told apart.
+ * each new status. A pause and a stop both show the stopped word; said aloud, a pause is told apart.
  */
 export function radioAnnouncement(before: PlayerView, after: PlayerView): string | null {
   if (after.loading) return null;
   if (after.failure)
-    return before.loading || before.failure !== after.failure ? FAILURE_PREFIX + failureText(after.failure) : null;
+    return before.loading || before.failure !== after.failure ? failureLine(failureText(after.failure)) : null;
   if (!before.loading && !before.failure && before.status === after.status) return null;
-  return after.status === 'paused' ? 'En pausa' : statusLine(after.status);
+  return after.status === 'paused' ? WORDS.paused : statusLine(after.status);
 }
 
 /**
@@ -141,8 +142,9 @@ export function RadioAnnouncer() {
   return null;
 }
 
-const FAILURE_PREFIX = 'Error: ';
-const RETRY_HINT = 'Intenta abrir la radio de nuevo';
+/** A failure's text as the panel shows it ("Error: " and the text, in Spanish). */
+const failureLine = (text: string) => say('failure', { failure: text });
+const RETRY_HINT = WORDS.retry;
 // The hint's node in the browser, which has no accessibility hint of its own: the failure text points at it.
 const RETRY_HINT_ID = 'reproductor-retry-hint';
 
@@ -154,7 +156,7 @@ export function ReproductorStreaming() {
   // The panel is no live region: the status line is read out from the app's status region
   // (RadioAnnouncer), once a change, and not the buttons and the slider with it.
   return (
-    <View style={styles.panel} role="region" aria-label="Reproductor" ref={kept}>
+    <View style={styles.panel} role="region" aria-label={WORDS.player} ref={kept}>
       {panelContent(view, state)}
     </View>
   );
@@ -173,7 +175,7 @@ function panelContent(view: PanelView, state: ReproductorStreamingState) {
         style={styles.failure}
         onPress={() => state._retryOpening()}
       >
-        <Text>{FAILURE_PREFIX + view._errorMessage}</Text>
+        <Text>{failureLine(view._errorMessage)}</Text>
         <Text nativeID={RETRY_HINT_ID} style={styles.hidden}>
           {RETRY_HINT}
         </Text>
@@ -195,7 +197,7 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
       <View style={styles.buttons}>
         <IconButton
           icon={view._isPlaying ? 'pause' : 'play-arrow'}
-          accessibilityLabel={view._isPlaying ? 'Pausar' : 'Reproducir'}
+          accessibilityLabel={view._isPlaying ? WORDS.pause : WORDS.play}
           style={styles.control}
           contentStyle={styles.target}
           onPress={() => state._togglePlayPause()}
@@ -203,14 +205,14 @@ function ControlCard({ view, state }: { view: PanelView; state: ReproductorStrea
         <View style={styles.buttonGap} />
         <IconButton
           icon="stop"
-          accessibilityLabel="Detener"
+          accessibilityLabel={WORDS.stop}
           style={styles.control}
           contentStyle={styles.target}
           onPress={() => state._stop()}
         />
       </View>
       <View style={styles.volumeRow}>
-        <AppIcon name="volume-up" size={24} />
+        <AppIcon name="volume-up" size={24} color={PALETTE.text} />
         <VolumeSlider value={view._volume} onValueChange={(volume) => state._changeVolume(volume)} />
       </View>
       <Text style={styles.status}>{statusLine(view._status)}</Text>

@@ -24,7 +24,7 @@ function files(dir) {
  * @param {string} projectDir @param {string} entryFile
  */
 function releaseBundle(projectDir, entryFile) {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-bench-android-'));
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-bench-android-'));
   try {
     const log = execFileSync(
       'npx',
@@ -66,7 +66,7 @@ function releaseBundle(projectDir, entryFile) {
 
 /** The blank app: expo's bare template, unpacked beside this project's node_modules. */
 function blankApp() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-bench-blank-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-bench-blank-'));
   try {
     execFileSync('tar', ['-xzf', path.join(root, 'node_modules/expo/template.tgz'), '-C', dir, '--strip-components=1']);
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));

@@ -88,7 +88,7 @@ async function makeCycleFrames() {
     .createHash('sha256')
     .update(JSON.stringify({ TONE, FRAME_BYTES, v: 1 }))
     .digest('hex');
-  const file = path.join(os.tmpdir(), `orvelin-clock-tone-${key.slice(0, 12)}.mp3`);
+  const file = path.join(os.tmpdir(), `radio-clock-tone-${key.slice(0, 12)}.mp3`);
   if (fs.existsSync(file)) return fs.readFileSync(file);
   const args = [
     ...['-hide_banner', '-loglevel', 'error', '-f', 's16le', '-ar', String(TONE.sampleRate), '-ac', '1', '-i', '-'],
@@ -129,7 +129,7 @@ async function startClockSource({ port, mount, password }) {
   const auth = Buffer.from(`source:${password}`).toString('base64');
   socket.write(
     `PUT ${mount} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nAuthorization: Basic ${auth}\r\n` +
-      'Content-Type: audio/mpeg\r\nIce-Name: RADIO ORVELIN (prueba)\r\nIce-Public: 0\r\n\r\n',
+      'Content-Type: audio/mpeg\r\nIce-Name: Clock tone (test)\r\nIce-Public: 0\r\n\r\n',
   );
   await new Promise((resolve, reject) => {
     socket.once('error', reject);

@@ -11,7 +11,7 @@ const zlib = require('zlib');
 const { withContentPolicy } = require('./content_policy');
 const { SERVICE_WORKER, writeServiceWorker } = require('./offline_shell');
 const { prerenderFirstScreen } = require('./prerender');
-const { readStation, stationFile } = require('./station');
+const { readStation, stationFile, stationLanguages, stationWords } = require('./station');
 
 const root = path.join(__dirname, '..');
 
@@ -28,10 +28,10 @@ function exportWeb(options) {
 /**
  * The deployable build: the export, its page under a Content-Security-Policy of its own, and
  * the service worker that the app registers from it.
- * @param {Omit<ExportOptions, 'env'>} options
+ * @param {ExportOptions} options
  */
 async function exportDeployable(options) {
-  const url = buildExport({ ...options, env: { EXPO_PUBLIC_SERVICE_WORKER: `/${SERVICE_WORKER}` } });
+  const url = buildExport({ ...options, env: { ...options.env, EXPO_PUBLIC_SERVICE_WORKER: `/${SERVICE_WORKER}` } });
   const index = path.join(options.outputDir, 'index.html');
   fs.writeFileSync(index, withContentPolicy(fs.readFileSync(index, 'utf8'), url));
   await writeServiceWorker(options.outputDir, url);
@@ -82,13 +82,14 @@ const escapedHtml = (text) => text.replace(/[&<>"']/g, (mark) => `&#${mark.charC
  * @param {string} page
  * @param {import('../app/station/station').Station} station
  */
-function withStation(page, { name, colours }) {
+function withStation(page, station) {
+  const { name, colours } = station;
   const colour = (/** @type {string} */ value) => {
     if (!/^[#\w(),.% -]+$/.test(value)) throw new Error(`"${value}" is not a colour the page can take`);
     return value;
   };
   const marks = {
-    '%STATION_NAME%': escapedHtml(name),
+    '%NEEDS_JAVASCRIPT%': escapedHtml(stationWords(station).needsJavaScript.replace('{station}', name)),
     '%STATION_PRIMARY%': colour(colours.primary),
     '%STATION_VOLUME%': colour(colours.volume),
     '%STATION_VOLUME_TRACK%': colour(colours.volumeTrack),
@@ -105,12 +106,13 @@ function withStation(page, { name, colours }) {
  * colours, and the icons tools/make_icons.js makes.
  * @param {import('../app/station/station').Station} station
  */
-function webManifest({ name, colours, app }) {
+function webManifest(station) {
+  const { name, colours, app } = station;
   return {
     name,
     short_name: name,
     description: app.description,
-    lang: 'es',
+    lang: stationLanguages(station).language,
     start_url: '/principal_screen',
     scope: '/',
     display: 'standalone',
@@ -232,7 +234,7 @@ async function restream({ from, to, streamUrl, newStreamUrl }) {
   precompress(to);
 }
 
-module.exports = { exportWeb, exportDeployable, restream };
+module.exports = { exportWeb, exportDeployable, restream, webManifest, withStation };
 
 if (require.main === module) {
   const args = process.argv.slice(2);

@@ -96,7 +96,7 @@ async function startIcecast({ port, serverPort, log = false }) {
   for (const command of ['icecast2', 'ffmpeg']) {
     if (!installed(command)) throw new Error(`${command} is missing: install Debian's icecast2 and ffmpeg`);
   }
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-icecast-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-icecast-'));
   fs.chmodSync(dir, 0o777);
   const configFile = path.join(dir, 'icecast.xml');
   fs.writeFileSync(configFile, icecastConfig(serverPort, dir));

@@ -101,7 +101,7 @@ async function runNginx(dir, servers, ready) {
 async function startNginx({ root, port }) {
   // nginx on a taken port would only exit with its own error after a while.
   await ensureFree(port);
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-nginx-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-nginx-'));
   const url = `http://127.0.0.1:${port}`;
   const server = `server {\n    listen 127.0.0.1:${port};\n    root ${root};\n    include snippets/radio-app.conf;\n  }`;
   return { url, ...(await runNginx(dir, server, `${url}/robots.txt`)) };
@@ -115,7 +115,7 @@ async function startNginx({ root, port }) {
  * @param {{ root: string }} options
  */
 async function startSite({ root }) {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-site-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-site-'));
   const sockets = { http: path.join(dir, 'http.sock'), https: path.join(dir, 'https.sock') };
   const site = fs.readFileSync(path.join(DEPLOY, 'radio.conf'), 'utf8');
   const name = /server_name ([^;]+);/.exec(site)?.[1] ?? '';

@@ -18,7 +18,7 @@ const root = path.join(__dirname, '..');
  * @returns {{ html: string, styleSheet: { id: string, textContent: string } }}
  */
 function prerenderFirstScreen({ env }) {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-prerender-'));
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-prerender-'));
   try {
     const bundle = path.join(out, 'first_screen.js');
     execFileSync(

@@ -134,7 +134,7 @@ function hearingWorklet(listening) {
       this.candidate = { second: -1, since: 0, readings: 0 };
     }
   }
-  scope.registerProcessor('orvelin-hearing', Hearing);
+  scope.registerProcessor('radio-hearing', Hearing);
 }
 
 /**
@@ -164,7 +164,7 @@ function listenInPage({ worklet }) {
     const context = new AudioContext();
     const module = URL.createObjectURL(new Blob([worklet], { type: 'text/javascript' }));
     await context.audioWorklet.addModule(module);
-    const ears = new AudioWorkletNode(context, 'orvelin-hearing', { outputChannelCount: [2] });
+    const ears = new AudioWorkletNode(context, 'radio-hearing', { outputChannelCount: [2] });
     ears.port.onmessage = (event) => hearing.events.push(event.data);
     ears.connect(context.destination);
     if (context.state !== 'running') await context.resume();

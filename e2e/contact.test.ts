@@ -62,7 +62,7 @@ describe('the contact entries in the browser', () => {
       `mailto:${email.address}?subject=${encodeURIComponent(email.subject)}&body=${encodeURIComponent(email.body)}`,
       'navigation',
     ],
-    [LANDLINE, `tel:${landline.replace(/\D/g, '')}`, 'navigation'],
+    [LANDLINE, `tel:${landline.replace(/[^\d+]/g, '')}`, 'navigation'],
   ])('hands %s exactly its link and leaves the drawer open', async (title, link, how) => {
     await openMainScreen();
     await entry(title).click();

@@ -216,7 +216,7 @@ export { CONTACT_ENTRIES } from './station';
  * tab's input on a link it cannot hand to an app), at the ready player card.
  */
 export async function openInPhoneBrowser(host: PageHost, initScripts: (() => void)[] = []): Promise<Page> {
-  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-phone-'));
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-phone-'));
   fs.mkdirSync(path.join(profile, 'Default'));
   const allowed = { [host.appUrl]: { tel: true, mailto: true } };
   fs.writeFileSync(

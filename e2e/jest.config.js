@@ -1,12 +1,12 @@
 // @ts-check
 // End-to-end tests: the web export in headless Chromium against a local stream server.
-const { stationFile } = require('../dev/station');
+const { stationFileForTests } = require('../dev/station');
 
 module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],
   // The app's station modules, which some tests read, on the station the exports are built for.
-  moduleNameMapper: { '^(\\.\\./)+station\\.json$': stationFile() },
+  moduleNameMapper: { '^(\\.\\./)+station\\.json$': stationFileForTests() },
   testEnvironment: 'node',
   // Only types and modules are compiled away: functions handed to page.evaluate must
   // reach the browser as written.

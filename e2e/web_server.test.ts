@@ -230,7 +230,7 @@ describe('the deployable build on nginx', () => {
         CONTACT_ENTRIES.EMAIL,
         `mailto:${email.address}?subject=${encodeURIComponent(email.subject)}&body=${encodeURIComponent(email.body)}`,
       ],
-      [CONTACT_ENTRIES.LANDLINE, `tel:${landline.replace(/\D/g, '')}`],
+      [CONTACT_ENTRIES.LANDLINE, `tel:${landline.replace(/[^\d+]/g, '')}`],
     ] as const) {
       const before = navigations.length;
       await entry(name).click();

@@ -6,6 +6,8 @@
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_NO_TELEMETRY=1 EXPO_OFFLINE=1
+# Node.js 22.13 or newer, fetched into .node/ where the machine has an older one.
+source tools/node_lts.sh
 
 # Debian's packages the tests need: chromium for the browser tests, icecast2 and ffmpeg for the
 # radio server they play from, nginx with its brotli_static module for the deployable build.

@@ -16,7 +16,7 @@ const path = require('path');
 const fontkit = require('fontkit');
 const subsetFont = require('subset-font');
 
-const { readStation } = require('../dev/station');
+const { readStation, stationWords } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
 const fromPackage = (/** @type {string} */ file) => require.resolve(file, { paths: [root] });
@@ -71,11 +71,12 @@ function sourceFiles(dir) {
 function charactersOfTheApp() {
   const characters = new Set();
   for (let code = 0x20; code < 0x7f; code++) characters.add(String.fromCharCode(code));
-  // The station's texts as the app shows them: the store's are the Play Store's to draw.
+  // The station's texts and its interface's words as the app shows them: the store's are the
+  // Play Store's to draw.
   const { store: _store, ...shown } = readStation();
   const texts = [
     ...sourceFiles(path.join(root, 'app')).map((file) => fs.readFileSync(file, 'utf8')),
-    JSON.stringify(shown),
+    JSON.stringify({ ...shown, words: stationWords(shown) }),
   ];
   for (const source of texts) {
     for (const character of source) {

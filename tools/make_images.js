@@ -84,7 +84,7 @@ function drawLogo(canvas, { name, frequency }) {
   g.shadowOffsetX = 3;
   g.shadowOffsetY = 3;
   g.shadowBlur = 6;
-  // The name on two lines, its first word over the rest ("RADIO" over "ORVELIN").
+  // The name on two lines, its first word over the rest.
   const [first = name, ...rest] = name.split(' ');
   g.font = '64px RobotoBold';
   g.fillText(first, cx, cy - 20, 290);

@@ -1,11 +1,12 @@
 // @ts-check
-// The Play Store listing's texts, from the station file's "store": store/es-419/title.txt,
-// short_description.txt and full_description.txt. Run with: node tools/make_store_texts.js
+// The Play Store listing's texts, from the station file's "store": title.txt,
+// short_description.txt and full_description.txt in the listing's folder (store/es-419/ for a
+// station in Spanish, store/<store.language>/ for another). Run with: node tools/make_store_texts.js
 // (npm run station:assets runs it).
 const fs = require('fs');
 const path = require('path');
 
-const { readStation } = require('../dev/station');
+const { readStation, stationLanguages } = require('../dev/station');
 
 const root = path.join(__dirname, '..');
 
@@ -14,16 +15,19 @@ const root = path.join(__dirname, '..');
  * @param {import('../app/station/station').Station} [station]
  * @returns {Record<string, string>}
  */
-function listingTexts({ store } = readStation()) {
+function listingTexts(station = readStation()) {
+  const { store } = station;
+  const folder = stationLanguages(station).storeLanguage;
   return {
-    'es-419/title.txt': `${store.title}\n`,
-    'es-419/short_description.txt': `${store.shortDescription}\n`,
-    'es-419/full_description.txt': `${store.fullDescription.join('\n')}\n`,
+    [`${folder}/title.txt`]: `${store.title}\n`,
+    [`${folder}/short_description.txt`]: `${store.shortDescription}\n`,
+    [`${folder}/full_description.txt`]: `${store.fullDescription.join('\n')}\n`,
   };
 }
 
 function main() {
   for (const [file, text] of Object.entries(listingTexts())) {
+    fs.mkdirSync(path.dirname(path.join(root, 'store', file)), { recursive: true });
     fs.writeFileSync(path.join(root, 'store', file), text);
     console.log(`store/${file}: ${[...text.trim()].length} characters`);
   }

@@ -7,12 +7,12 @@ import type { AppIconName } from './icon_paths';
 // instead of the whole families and their glyph maps.
 const MaterialIcons = createIconSet(
   ICON_GLYPHS.material,
-  'orvelin-material-icons',
+  'app-material-icons',
   require('../../assets/fonts/material-icons.ttf'),
 );
 const BrandIcons = createIconSet(
   ICON_GLYPHS.brands,
-  'orvelin-fontawesome5-brands',
+  'app-fontawesome5-brands',
   require('../../assets/fonts/fontawesome5-brands.ttf'),
 );
 

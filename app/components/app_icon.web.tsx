@@ -18,7 +18,7 @@ export function AppIcon({ name, size, color = 'currentColor' }: AppIconProps) {
       viewBox={viewBox}
       preserveAspectRatio="xMidYMin meet"
       aria-hidden="true"
-      className="orvelin-icon"
+      className="app-icon"
       style={{ display: 'block', flexShrink: 0 }}
     >
       <path d={d} fill={color} />

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card, useTheme } from 'react-native-paper';
 
 import { DAY_CARD_SEMANTICS } from './day_card_semantics';
+import { WORDS, say } from '../station/station';
 
 interface DayCardProps {
   index: number;
@@ -27,7 +28,7 @@ export function DayCard({ index, day, schedule, cardWidth, today, onAirLine }: D
   // What the card shows comes first, as it reads, so that a voice command by its words finds
   // it; then what only its look tells: today's frame and the line on air.
   const onAir = onAirLine === undefined ? undefined : lines[onAirLine]?.replace(/^\s*-\s*/, '');
-  const marks = [today && 'Hoy', onAir !== undefined && `En el aire: ${onAir}`].filter(Boolean).join('. ');
+  const marks = [today && WORDS.today, onAir !== undefined && say('onAir', { show: onAir })].filter(Boolean).join('. ');
   const label = [day, ...lines, ...(marks ? [marks] : [])].join('\n');
   return (
     <Card style={styles.card}>

@@ -2,14 +2,14 @@ import type { ComponentRef, Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 
-import { DEVELOPER_EMAIL, DEVELOPER_NAME, DEVELOPER_PHONE } from '../station/station';
+import { DEVELOPER_EMAIL, DEVELOPER_NAME, DEVELOPER_PHONE, WORDS } from '../station/station';
 import { useModalFocus } from './modal_focus';
 import { SMALL_TEXT } from './small_text';
 
 /**
  * Who made the app; no buttons, a tap outside or the back gesture closes it. It is Paper's
  * dialog, drawn from Paper's modal as its Dialog draws it, so that the shaded area around it
- * can carry a Spanish name.
+ * can carry a name in the station's words.
  */
 export function DeveloperDialog({ visible, onDismiss }: { visible: boolean; onDismiss: () => void }) {
   const { colors, roundness } = useTheme();
@@ -19,14 +19,14 @@ export function DeveloperDialog({ visible, onDismiss }: { visible: boolean; onDi
       <Modal
         visible={visible}
         onDismiss={onDismiss}
-        overlayAccessibilityLabel="Cerrar el diálogo"
+        overlayAccessibilityLabel={WORDS.closeDialog}
         contentContainerStyle={[
           styles.dialog,
           { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
         ]}
       >
-        <View ref={modal as Ref<ComponentRef<typeof View>>} role="dialog" aria-modal aria-label="Desarrolador APP">
-          <Dialog.Title style={styles.title}>Desarrolador APP</Dialog.Title>
+        <View ref={modal as Ref<ComponentRef<typeof View>>} role="dialog" aria-modal aria-label={WORDS.developerTitle}>
+          <Dialog.Title style={styles.title}>{WORDS.developerTitle}</Dialog.Title>
           <Dialog.Content>
             <Card>
               <View style={styles.block}>

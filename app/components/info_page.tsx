@@ -6,6 +6,7 @@ import { Appbar, Card, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageFocus } from '../shell/page_focus';
+import { WORDS } from '../station/station';
 import type { RootStack } from '../shell/routes';
 import { scrollBoxProps } from './scroll_box';
 import { StationPicture } from './station_picture';
@@ -34,7 +35,7 @@ export function InfoPage({ title, logoHeight, box, children }: InfoPageProps) {
           icon="arrow-back"
           style={styles.action}
           contentStyle={styles.target}
-          accessibilityLabel="Volver"
+          accessibilityLabel={WORDS.back}
           onPress={() => navigation.push('PrincipalScreen')}
         />
         {/* The title wraps rather than being cut short in a narrow window. */}

@@ -1,3 +1,5 @@
+import { WORDS } from '../station/station';
+
 /**
  * In the browser the indicator turns in CSS (public/index.html), and stands still there for
  * a listener who asked for less motion: Paper's own is animated frame by frame in script,
@@ -5,8 +7,8 @@
  */
 export function LoadingIndicator() {
   return (
-    <div role="progressbar" aria-label="Cargando" style={{ margin: 16 }}>
-      <div className="orvelin-spinner" />
+    <div role="progressbar" aria-label={WORDS.loading} style={{ margin: 16 }}>
+      <div className="app-spinner" />
     </div>
   );
 }

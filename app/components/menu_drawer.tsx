@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppIcon } from './app_icon';
 import type { AppIconName } from './icon_paths';
 import { useModalFocus } from './modal_focus';
+import { WORDS } from '../station/station';
 
 export type DrawerIcon = AppIconName;
 
@@ -23,11 +24,11 @@ interface MenuDrawerProps {
   entries: readonly DrawerEntry[];
   open: boolean;
   onClose: () => void;
-  /** For the "Menú" band, where the screen reader's focus goes once the drawer has opened. */
+  /** For the band at the top (WORDS.menu), where the screen reader's focus goes once the drawer has opened. */
   bandRef?: Ref<unknown>;
 }
 
-/** The drawer's list: the "Menú" band, then the entries; modal while it is open. */
+/** The drawer's list: its band, then the entries; modal while it is open. */
 export function MenuDrawer({ entries, open, onClose, bandRef }: MenuDrawerProps) {
   const insets = useSafeAreaInsets();
   const modal = useModalFocus(open, onClose);
@@ -35,7 +36,7 @@ export function MenuDrawer({ entries, open, onClose, bandRef }: MenuDrawerProps)
     <ScrollView
       ref={modal as Ref<ComponentRef<typeof ScrollView>>}
       role="navigation"
-      aria-label="Menú"
+      aria-label={WORDS.menu}
       contentContainerStyle={{ paddingBottom: insets.bottom }}
     >
       {/* Below the status bar: the band keeps its 65 under it. */}
@@ -45,7 +46,7 @@ export function MenuDrawer({ entries, open, onClose, bandRef }: MenuDrawerProps)
         accessible
         ref={bandRef as Ref<ComponentRef<typeof View>>}
       >
-        <Text style={styles.bandText}>Menú</Text>
+        <Text style={styles.bandText}>{WORDS.menu}</Text>
       </View>
       {entries.map((entry) =>
         entry.onPress ? (

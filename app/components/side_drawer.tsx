@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 
+import { PALETTE } from '../shell/theme';
 import { useReducedMotion } from '../shell/reduced_motion';
 import { DRAWER_MOVE_MS, drawerWidth } from './drawer_size';
 
@@ -161,5 +162,5 @@ export function SideDrawer({
 const styles = StyleSheet.create({
   container: { flex: 1 },
   overlay: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: 'white' },
+  drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, backgroundColor: PALETTE.surface },
 });

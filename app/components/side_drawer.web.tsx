@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { DRAWER_KEPT_VISIBLE, DRAWER_MAX_WIDTH, DRAWER_MOVE_MS } from './drawer_size';
 import type { SideDrawerProps } from './side_drawer';
+import { PALETTE } from '../shell/theme';
 
 const SLIDE = `${DRAWER_MOVE_MS}ms`;
 // The page's own width, which the browser knows before any script runs: a width measured by
@@ -94,7 +95,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     width: WIDTH,
     left: `calc(${WIDTH} * -1)`,
-    backgroundColor: 'white',
+    backgroundColor: PALETTE.surface,
     transition: `transform ${SLIDE}`,
   } as ViewStyle,
 });

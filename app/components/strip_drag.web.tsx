@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { StyleSheet, View, type NativePointerEvent, type PointerEvent } from 'react-native';
 
+import { WORDS } from '../station/station';
 import type { StripDragProps } from './strip_drag';
 
 const ACTIVE_AFTER_X = 4;
@@ -167,7 +168,7 @@ export function StripDrag({ onDrag, onTap, onDays, children }: StripDragProps) {
       style={styles.area}
       focusable
       {...LIST_BOX}
-      aria-label="Días de la programación; las flechas cambian de día"
+      aria-label={WORDS.programmeKeys}
       {...keyboard(onKeyDown)}
       onFocus={(event) => markDayOnShow(event.currentTarget as unknown as HTMLElement)}
       onPointerDown={(event) => drag.down(event.nativeEvent)}

@@ -1,7 +1,7 @@
 import Slider from '@react-native-community/slider';
 import { StyleSheet } from 'react-native';
 
-import { STATION_COLOURS } from '../station/station';
+import { STATION_COLOURS, WORDS } from '../station/station';
 
 export interface VolumeSliderProps {
   /** From 0 to 1. */
@@ -20,7 +20,7 @@ export function VolumeSlider({ value, onValueChange }: VolumeSliderProps) {
   return (
     <Slider
       style={styles.slider}
-      accessibilityLabel="Volumen"
+      accessibilityLabel={WORDS.volume}
       accessibilityValue={{ min: 0, max: 100, now: percent, text: `${percent} %` }}
       minimumValue={0}
       maximumValue={1}

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 
+import { WORDS } from '../station/station';
 import type { VolumeSliderProps } from './volume_slider';
 
 /**
@@ -13,8 +14,8 @@ export function VolumeSlider({ value, onValueChange }: VolumeSliderProps) {
   return (
     <input
       type="range"
-      className="orvelin-volume"
-      aria-label="Volumen"
+      className="app-volume"
+      aria-label={WORDS.volume}
       aria-valuetext={`${percent} %`}
       min={0}
       max={1}

@@ -2,6 +2,7 @@
 // what happened (a tap, a connection's event, time), what stands next and what to do. It
 // opens nothing and keeps no clock; radio_player.ts carries out its effects and wakes it.
 import { PlayerFailure, type PlayerStatus } from './stream_player';
+import { WORDS } from '../station/station';
 import {
   ATTEMPT_TIMEOUT_MS,
   failedOpeningPause,
@@ -25,7 +26,7 @@ import {
 } from './connection_watch';
 
 /** The opening got no answer within its bound. */
-export const NO_ANSWER = 'El servidor no responde';
+export const NO_ANSWER = WORDS.noAnswer;
 
 export type ConnectionId = number;
 

@@ -1,5 +1,6 @@
 // The app's own view of its player of the live stream. The panels talk to this interface
 // only; radio_player.ts builds it on the platform's listening sessions, and tests hand in fakes.
+import { WORDS } from '../station/station';
 
 /** A failed opening as the media service reports it: its code, when it gives one, and its message. */
 export class PlayerFailure extends Error {
@@ -13,7 +14,7 @@ export class PlayerFailure extends Error {
 }
 
 /** The stream ended by itself: a server that closed it. */
-export const STREAM_ENDED = 'La transmisión terminó';
+export const STREAM_ENDED = WORDS.streamEnded;
 
 /**
  * How playback stands: stopped by the listener, paused (by the listener or by the system),
@@ -65,11 +66,11 @@ const UNKNOWN_CODE = 9999999;
 
 /** What the listener is told of a failure, by the code the platform gave it. */
 export const FAILURE_WORDS = {
-  noConnection: 'Sin conexión con la radio',
-  notAnswering: 'La radio no responde',
-  notOnAir: 'La radio no está transmitiendo',
-  unsupported: 'El formato de la transmisión no es compatible',
-  other: 'No se pudo abrir la radio',
+  noConnection: WORDS.noConnection,
+  notAnswering: WORDS.notAnswering,
+  notOnAir: WORDS.notOnAir,
+  unsupported: WORDS.unsupported,
+  other: WORDS.notOpened,
 } as const;
 
 /**

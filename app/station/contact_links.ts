@@ -22,7 +22,12 @@ export function emailLink(): string {
   return `mailto:${EMAIL}?subject=${percentEncode(EMAIL_SUBJECT)}&body=${percentEncode(EMAIL_BODY)}`;
 }
 
+/** A number as the station file shows it, for the phone's dialer: its digits, and its plus sign first if it has one. */
+export function telLink(number: string): string {
+  return `tel:${number.replace(/[^\d+]/g, '')}`;
+}
+
 /** The station's landline in the phone's dialer, which needs no call permission. */
 export function landlineLink(): string {
-  return `tel:${LANDLINE_DISPLAY.replace(/\D/g, '')}`;
+  return telLink(LANDLINE_DISPLAY);
 }

@@ -4,6 +4,10 @@
 // (README, "Make it your station"). A build or a test run for another station names its
 // file in STATION_FILE, and Metro and Jest resolve the import below to that file.
 import stationFile from '../../station.json';
+import DEFAULT_WORDS from './default_words.json';
+
+/** The interface's words, by their keys: this app's Spanish ones are in default_words.json. */
+export type Words = typeof DEFAULT_WORDS;
 
 /** What a station file holds (dev/station.js checks each key when it reads one). */
 export interface Station {
@@ -31,12 +35,14 @@ export interface Station {
   /** Monday first: the day names as the strip writes them, and each day's lines. */
   programme: { dayNames: string[]; days: string[][] };
   colours: {
-    /** The toolkit theme's primary colour: the loading indicator, today's card's frame. */
+    /** The toolkit theme's primary colour: the loading indicator, today's card's frame, the show on air, the cards' tint. */
     primary: string;
     /** The tint of today's card. */
     primaryContainer: string;
     /** The pages' background, and the browser's theme colour. */
     background: string;
+    /** The top bars, the drawer, and under the primary's tint the cards and the dialog; the background when not given. */
+    surface?: string;
     /** Behind the launcher icon and the splash screen's logo. */
     iconBackground: string;
     playerCard: string;
@@ -46,7 +52,12 @@ export interface Station {
     volumeTrack: string;
   };
   app: { slug: string; androidPackage: string; androidVersionCode: number; description: string };
-  store: { title: string; shortDescription: string; fullDescription: string[] };
+  /** The Play Store listing; `language` names its folder under store/ (es-419 unless given). */
+  store: { title: string; shortDescription: string; fullDescription: string[]; language?: string };
+  /** The interface's language, as a tag such as pt-BR: the page's and the web app's (es unless given). */
+  language?: string;
+  /** The interface's words the station gives in place of this app's Spanish ones (all of them for another language). */
+  words?: Partial<Words>;
 }
 
 export const station: Station = stationFile;
@@ -69,3 +80,11 @@ export const DEVELOPER_EMAIL = station.developer.email;
 export const DEVELOPER_PHONE = station.developer.phone;
 
 export const STATION_COLOURS = station.colours;
+
+/** The interface's words: the station's own where its file gives them, this app's Spanish ones where not. */
+export const WORDS: Words = { ...DEFAULT_WORDS, ...station.words };
+
+/** A word with its placeholders filled in: say('version', { version: '1.0.0' }) is "Versión 1.0.0". */
+export function say(word: keyof Words, values: Record<string, string>): string {
+  return WORDS[word].replace(/\{(\w+)\}/g, (placeholder, name: string) => values[name] ?? placeholder);
+}

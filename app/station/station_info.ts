@@ -1,6 +1,6 @@
 // What the station says about itself on its two information pages (the station file's
 // "information").
-import { station } from './station';
+import { WORDS, station } from './station';
 
 const { legalEntity, representativeRole, location, coverage, programming } = station.information;
 
@@ -10,18 +10,18 @@ export const PROGRAMMING_DESCRIPTION = programming;
 
 /** The coverage page's card, in order: headings and the sections under them. */
 export const COVERAGE_TEXTS: readonly { text: string; heading: boolean }[] = [
-  { text: 'REPRESENTANTE\n', heading: true },
+  { text: WORDS.coverageRepresentative + '\n', heading: true },
   { text: LEGAL_ENTITY + '\n', heading: false },
-  { text: 'COBERTURA\n', heading: true },
+  { text: WORDS.coverageArea + '\n', heading: true },
   { text: COVERAGE_SENTENCE + '\n', heading: false },
-  { text: 'PROGRAMACION\n', heading: true },
+  { text: WORDS.coverageProgramming + '\n', heading: true },
   { text: PROGRAMMING_DESCRIPTION, heading: false },
 ];
 
 /** The legal representative page's rows, label and value. */
 export const REPRESENTATIVE_ROWS: readonly (readonly [string, string])[] = [
-  ['Nombre', LEGAL_ENTITY],
-  ['Cargo', representativeRole],
-  ['Ubicación', location],
-  ['Cobertura', COVERAGE_SENTENCE],
+  [WORDS.representativeName, LEGAL_ENTITY],
+  [WORDS.representativeRole, representativeRole],
+  [WORDS.representativeLocation, location],
+  [WORDS.representativeCoverage, COVERAGE_SENTENCE],
 ];

@@ -15,7 +15,7 @@ const root = path.join(__dirname, '../..');
 
 /** A copy of the app's package.json and patches beside its node_modules, with package.json changed by `edit`. */
 function projectWith(edit: (manifest: Record<string, unknown>) => void): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-autolinking-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-autolinking-'));
   const manifest = JSON.parse(fs.readFileSync(path.join(root, 'package.json'), 'utf8'));
   edit(manifest);
   fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify(manifest));

@@ -27,7 +27,7 @@ interface Prebuilt {
 // Generates the Android project into a temporary folder, as `expo prebuild` would for a
 // release built with `buildEnv`, and keeps what a phone would be told.
 function prebuildAndroid(buildEnv: Record<string, string> = {}): Prebuilt {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-android-'));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-android-'));
   const entries = ['app.json', 'package.json', 'index.ts', 'app', 'assets', 'fonts', 'public', 'plugins', 'app.config.js'];
   for (const entry of [...entries, 'station.json', 'dev/station.js']) {
     fs.cpSync(path.join(root, entry), path.join(dir, entry), { recursive: true });

@@ -16,7 +16,7 @@ const { getAndroidResourceIdentifier } = require('@react-native/asset-utils') as
   getAndroidResourceIdentifier(asset: { httpServerLocation: string; name: string }): string;
 };
 
-const out = fs.mkdtempSync(path.join(os.tmpdir(), 'orvelin-release-'));
+const out = fs.mkdtempSync(path.join(os.tmpdir(), 'radio-release-'));
 let bundle = '';
 
 // The JavaScript and the assets a release APK embeds, as Gradle's release build makes them:

@@ -26,7 +26,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((resolve) => other.close(() => resolve())));
 
 afterEach(() => {
-  delete process.env.ORVELIN_TEST_PORT;
+  delete process.env.RADIO_TEST_PORT;
 });
 
 describe('a server told to listen on a port that is taken', () => {
@@ -40,11 +40,11 @@ describe('a server told to listen on a port that is taken', () => {
     ['Icecast, on its proxy port', (port: number) => startIcecast({ port, serverPort: 0 })],
     ['nginx', (port: number) => startNginx({ root: os.tmpdir(), port })],
   ])('%s fails at once, naming the port and the variable that set it', async (_server, start) => {
-    process.env.ORVELIN_TEST_PORT = String(taken);
-    const port = envPort('ORVELIN_TEST_PORT', 1);
+    process.env.RADIO_TEST_PORT = String(taken);
+    const port = envPort('RADIO_TEST_PORT', 1);
     await expect(start(port)).rejects.toThrow(
-      `Port ${taken} (ORVELIN_TEST_PORT) is in use: another server listens on 127.0.0.1:${taken}; ` +
-        'set ORVELIN_TEST_PORT to a free port, or stop what listens there.',
+      `Port ${taken} (RADIO_TEST_PORT) is in use: another server listens on 127.0.0.1:${taken}; ` +
+        'set RADIO_TEST_PORT to a free port, or stop what listens there.',
     );
   });
 
@@ -62,13 +62,13 @@ describe('a port from the environment', () => {
     ['a port', '48969', 48969],
     ['0, for any free port', '0', 0],
   ])('%s gives its port', (_case, value, expected) => {
-    if (value !== undefined) process.env.ORVELIN_TEST_PORT = value;
-    expect(envPort('ORVELIN_TEST_PORT', 18969)).toBe(expected);
+    if (value !== undefined) process.env.RADIO_TEST_PORT = value;
+    expect(envPort('RADIO_TEST_PORT', 18969)).toBe(expected);
   });
 
   it.each(['http', '80.5', '-1', '65536'])('%s is refused', (value) => {
-    process.env.ORVELIN_TEST_PORT = value;
-    expect(() => envPort('ORVELIN_TEST_PORT', 18969)).toThrow(`ORVELIN_TEST_PORT=${value} is not a port number`);
+    process.env.RADIO_TEST_PORT = value;
+    expect(() => envPort('RADIO_TEST_PORT', 18969)).toThrow(`RADIO_TEST_PORT=${value} is not a port number`);
   });
 
   // Copies of a suite running at once (Jest's workers), counted from 0.
@@ -78,12 +78,12 @@ describe('a port from the environment', () => {
     ['a list, for the first copy', '48969,48968', 0, 48969],
     ['0, for any free port in every copy', undefined, 2, 0],
   ])('%s', (_case, value, copy, expected) => {
-    if (value !== undefined) process.env.ORVELIN_TEST_PORT = value;
-    expect(envPort('ORVELIN_TEST_PORT', expected === 0 ? 0 : 18969, copy)).toBe(expected);
+    if (value !== undefined) process.env.RADIO_TEST_PORT = value;
+    expect(envPort('RADIO_TEST_PORT', expected === 0 ? 0 : 18969, copy)).toBe(expected);
   });
 
   it('is refused for a copy its list has no port for', () => {
-    process.env.ORVELIN_TEST_PORT = '48969';
-    expect(() => envPort('ORVELIN_TEST_PORT', 18969, 1)).toThrow('ORVELIN_TEST_PORT=48969 names no port for copy 2');
+    process.env.RADIO_TEST_PORT = '48969';
+    expect(() => envPort('RADIO_TEST_PORT', 18969, 1)).toThrow('RADIO_TEST_PORT=48969 names no port for copy 2');
   });
 });

@@ -18,7 +18,7 @@ const { checkStream, withStreamGuard } = require('../../plugins/stream_guard') a
   withStreamGuard(config: ExpoConfig, env: Record<string, string | undefined>): ExportedConfig;
 };
 
-const stationStream = 'https://stream.radioorvelin.cl/8086/stream';
+const stationStream = 'https://audio.radiofaro.example/8086/stream';
 const icecast = 'http://radio.example.cl:8000/stream';
 
 describe("the build's stream guard", () => {
@@ -36,7 +36,7 @@ describe("the build's stream guard", () => {
     ['a host name that only starts like loopback', 'http://127.0.0.1.radio.example.cl/stream', '', /is not https/],
     ['a host name under localhost', 'http://localhost.radio.example.cl/stream', '', /is not https/],
     ['a stream that is not a web stream', 'rtsp://radio.example.cl/stream', '1', /neither https:\/\/ nor http:\/\//],
-    ['an address without a scheme', 'stream.radioorvelin.cl/8086/stream', '', /is not a URL/],
+    ['an address without a scheme', 'audio.radiofaro.example/8086/stream', '', /is not a URL/],
     ['a word where 1 is wanted', icecast, 'yes', /ALLOW_CLEARTEXT_STREAM is "yes"/],
   ])('%s', (_case, streamUrl, askForCleartext, expected) => {
     const check = () => checkStream({ streamUrl, askForCleartext });
@@ -46,8 +46,8 @@ describe("the build's stream guard", () => {
 
   const queries = { intent: [{ action: 'VIEW', data: { scheme: 'mailto' } }] };
   const config: ExpoConfig = {
-    name: 'RADIO ORVELIN',
-    slug: 'radio-orvelin',
+    name: 'RADIO FARO',
+    slug: 'radio-faro',
     plugins: ['expo-system-ui', ['expo-build-properties', { android: { manifestQueries: queries } }]],
   };
 

@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { EMAIL, LANDLINE_DISPLAY, STATION_FREQUENCY, STATION_NAME, WEB_ADDRESS } from '../../app/station/station';
-import { isOwnStation, station } from '../support/station';
+import { isFixture, station } from '../support/station';
 
 import { TITLE_POLL_MS } from '../../app/player/icecast_status';
 import { STALE_PAUSE_MS } from '../../app/player/timings';
@@ -13,7 +13,7 @@ import { prepareLockScreenArtwork } from '../../app/player/lock_screen';
 import { keepShellForOffline } from '../../app/shell/offline_shell.web';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { featureGraphic } = require('../../tools/feature_graphic') as {
+const { featureGraphic } = require('../../dev/feature_graphic') as {
   featureGraphic(station?: { name: string; frequency: string }): string;
 };
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -44,13 +44,17 @@ function png(file: string) {
 // The listing's texts are the station file's "store" (npm run station:assets writes them out);
 // the privacy policy and the other declarations are the station's own documents.
 const listing = listingTexts();
-const ownDocuments = isOwnStation ? describe : describe.skip;
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { listingFolder } = require('../../tools/derived_files') as { listingFolder(): string };
+// The listing's folder under store/: es-419 for a station in Spanish.
+const folder = path.relative(store, path.join(root, listingFolder()));
+const ownDocuments = isFixture ? describe.skip : describe;
 
 describe("the store listing's texts", () => {
   it.each([
-    ['es-419/title.txt', 30],
-    ['es-419/short_description.txt', 80],
-    ['es-419/full_description.txt', 4000],
+    [`${folder}/title.txt`, 30],
+    [`${folder}/short_description.txt`, 80],
+    [`${folder}/full_description.txt`, 4000],
   ])('%s fits the Play Console (%i characters at most)', (file, most) => {
     const text = (listing[file] ?? '').trim();
     expect(text.length).toBeGreaterThan(10);
@@ -60,15 +64,15 @@ describe("the store listing's texts", () => {
   // The texts are the station's own prose: a station that takes the app over rewrites them,
   // and this says where one still names the last station or its frequency.
   it.each([
-    ['es-419/title.txt', false],
-    ['es-419/short_description.txt', false],
-    ['es-419/full_description.txt', true],
+    [`${folder}/title.txt`, false],
+    [`${folder}/short_description.txt`, false],
+    [`${folder}/full_description.txt`, true],
   ])("%s names the station's frequency, and its name, as its station file does", (file, named) => {
     expectFrequencyAndName(listing[file] ?? '', named);
   });
 
   // Committed for the station in station.json; another station's are written by the command.
-  (isOwnStation ? it : it.skip)('are written out as the station file holds them', () => {
+  (isFixture ? it.skip : it)('are written out as the station file holds them', () => {
     for (const [file, text] of Object.entries(listing)) expect([file, read(file)]).toEqual([file, text]);
   });
 });
@@ -85,7 +89,7 @@ describe('the feature graphic', () => {
   /** The words the graphic's page shows, its entities read. */
   const words = (html: string) =>
     html
-      .replace(/<style>[\s\S]*?<\/style>/, '')
+      .replace(/<style>[\s\S]*?<\/style>|<script>[\s\S]*?<\/script>/g, '')
       .split(/<[^>]*>/)
       .map((text) => text.replace(/&#(\d+);/g, (_entity, code: string) => String.fromCharCode(Number(code))).trim())
       .filter(Boolean);
@@ -102,23 +106,23 @@ describe('the feature graphic', () => {
   });
 });
 
-describe("the store listing's pictures", () => {
-  const shots = fs.readdirSync(path.join(store, 'es-419/images/phoneScreenshots'));
+(isFixture ? describe.skip : describe)("the store listing's pictures", () => {
+  const shots = () => fs.readdirSync(path.join(store, `${folder}/images/phoneScreenshots`));
 
   it('has the icon as a 512 × 512 PNG with alpha, under 1 MB', () => {
-    expect(png('es-419/images/icon.png')).toMatchObject({ width: 512, height: 512, colourType: 6 });
-    expect(png('es-419/images/icon.png').size).toBeLessThan(1024 * 1024);
+    expect(png(`${folder}/images/icon.png`)).toMatchObject({ width: 512, height: 512, colourType: 6 });
+    expect(png(`${folder}/images/icon.png`).size).toBeLessThan(1024 * 1024);
   });
 
   it('has the feature graphic as a 1024 × 500 PNG without alpha', () => {
-    expect(png('es-419/images/featureGraphic.png')).toMatchObject({ width: 1024, height: 500, colourType: 2 });
+    expect(png(`${folder}/images/featureGraphic.png`)).toMatchObject({ width: 1024, height: 500, colourType: 2 });
   });
 
   it('has two to eight phone screenshots of 9:16 without alpha, as the Play Store takes them', () => {
-    expect(shots.length).toBeGreaterThanOrEqual(2);
-    expect(shots.length).toBeLessThanOrEqual(8);
-    for (const shot of shots) {
-      const { width, height, colourType, size } = png(`es-419/images/phoneScreenshots/${shot}`);
+    expect(shots().length).toBeGreaterThanOrEqual(2);
+    expect(shots().length).toBeLessThanOrEqual(8);
+    for (const shot of shots()) {
+      const { width, height, colourType, size } = png(`${folder}/images/phoneScreenshots/${shot}`);
       expect({ shot, width, height, colourType }).toEqual({ shot, width: 1080, height: 1920, colourType: 2 });
       expect(size).toBeLessThan(8 * 1024 * 1024);
     }
@@ -160,7 +164,10 @@ ownDocuments('the privacy policy', () => {
   // the Android app, which Play's form is about) that say so. When the code changes one of
   // these, change the texts and the words here together.
   const web = fs.readFileSync(path.join(root, 'public/index.html'), 'utf8');
-  it.each<[string, boolean, string[], string[]]>([
+  // Their words are Spanish, as this station's documents are: a station that writes its own in
+  // another language words these rows in it.
+  const inSpanish = /^es(-|$)/.test(station.language ?? 'es') ? it : it.skip;
+  inSpanish.each<[string, boolean, string[], string[]]>([
     [
       'opens the stream as it starts, before play (the page even before its script), counted as a listener',
       /fetch\(url, \{ signal: controller\.signal/.test(web) && web.includes("var url = '%STREAM_URL%';"),
@@ -203,7 +210,7 @@ ownDocuments('the privacy policy', () => {
     for (const words of dataSafetyWords) expect(read('data_safety.md')).toContain(words);
   });
 
-  it('says that the app collects and keeps nothing', () => {
+  inSpanish('says that the app collects and keeps nothing', () => {
     expect(policy).toContain('La app no recoge, no guarda y no comparte datos personales suyos.');
     expect(read('data_safety.md')).toMatch(/recopila o comparte[^|]*\| \*\*No\*\*/);
   });

@@ -1,7 +1,9 @@
 // The station the suite runs for: station.json, or the file STATION_FILE names. Tests take
 // the station's values from here (or from app/station/station.ts, which reads the same
 // file), so that they hold for any station; test/app/station/station_texts.test.ts alone
-// pins this station's own texts.
+// pins this station's own texts, and runs only for it.
+import path from 'path';
+
 import type { Station } from '../../app/station/station';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -23,8 +25,13 @@ export const STATION_FILE = tools.stationFile();
 
 export const station: Station = tools.readStation(STATION_FILE);
 
-/** Whether the suite runs for the app's own station, whose files (store texts, pictures) are committed. */
-export const isOwnStation = STATION_FILE === tools.DEFAULT_STATION_FILE;
+/**
+ * Whether the suite runs for a fictional station of test/fixtures/, for the code's sake alone:
+ * the files a station commits (its pictures, the files made from its own, its documents) are
+ * another's then, and the tests of them are skipped. For any other station file, station.json
+ * or one that STATION_FILE names elsewhere, they run, and say what is still another station's.
+ */
+export const isFixture = path.relative(path.join(__dirname, '../fixtures'), STATION_FILE).split(path.sep)[0] !== '..';
 
 /** A text as it stands in an XML file: Android's resources, an nginx or Icecast file. */
 export const inXml = (text: string) =>

@@ -4,15 +4,20 @@
 import fs from 'fs';
 import path from 'path';
 
-import { isOwnStation } from '../support/station';
+import { STATION_FILE, isFixture } from '../support/station';
 
 interface Derivation {
   tool: string;
   from: { file: string } | { value: string };
   files: string[];
 }
+interface MadeFor {
+  names: Record<string, string>;
+  pictures: Record<string, string>;
+}
 interface Manifest {
   station: string;
+  madeFor: MadeFor;
   derived: { tool: string; from: Record<string, string>; files: Record<string, string> }[];
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -31,17 +36,22 @@ const now = derivedNow();
 // picture, a font or a station text changed without the command run again fails here, and
 // so does a file it made changed by hand.
 describe('the files made from the station’s own', () => {
-  it('were made for the station file in station.json, by the tools there are now', () => {
-    expect(made.station).toBe('station.json');
+  (isFixture ? it.skip : it)('were made for the station file in force, and its pictures', () => {
+    expect(made.station).toBe(path.relative(root, STATION_FILE).split(path.sep).join('/'));
+    expect(made.madeFor).toEqual(now.madeFor);
+  });
+
+  // The files of a fictional station's language are not committed.
+  (isFixture ? it.skip : it)('were made by the tools there are now', () => {
     expect(made.derived.map(({ tool, files }) => [tool, Object.keys(files)])).toEqual(
       DERIVED.map(({ tool, files }) => [tool, files]),
     );
   });
 
   // Those made from the station file's values (its colours, its texts) are made for the
-  // station in station.json; a run with another station swapped in checks only the others.
+  // station in force; a run for a fictional station checks only the others.
   DERIVED.forEach((derivation, index) => {
-    const forAnotherStation = fromStation(derivation) && !isOwnStation;
+    const forAnotherStation = fromStation(derivation) && isFixture;
     (forAnotherStation ? it.skip : it)(`are up to date: those of ${derivation.tool} (npm run station:assets)`, () => {
       expect(now.derived[index]).toEqual(made.derived[index]);
     });

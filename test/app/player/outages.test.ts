@@ -15,7 +15,7 @@ import type { NativeSide } from '../../support/fakes/fake_media3';
 jest.mock('expo-audio', () => jest.requireActual('../../support/fakes/fake_expo_audio').fakeExpoAudio);
 jest.mock('expo-asset', () => jest.requireActual('../../support/fakes/fake_expo_asset').fakeExpoAsset);
 
-const URL = 'https://stream.radioorvelin.cl/8086/stream';
+const URL = 'https://audio.radiofaro.example/8086/stream';
 const STEP_MS = 100;
 /** The native player's statuses come this often while it is asked to play (the session's updateInterval). */
 const STATUS_MS = 500;

@@ -30,8 +30,8 @@ const MINUTE = 60_000;
 const nowPlaying = (now: number, song: string | null) => {
   const show = `show ${Math.floor((now - START) / MINUTE)}`;
   return {
-    title: song ?? 'RADIO ORVELIN',
-    subtitle: song === null ? `96.9 FM · ${show}` : `RADIO ORVELIN · ${show}`,
+    title: song ?? 'RADIO FARO',
+    subtitle: song === null ? `101.3 FM · ${show}` : `RADIO FARO · ${show}`,
     until: START + (Math.floor((now - START) / MINUTE) + 1) * MINUTE,
   };
 };
@@ -345,7 +345,7 @@ describe('a drop while the listener plays', () => {
     // The first connection's sound played out a second after the drop: then the words said so.
     expect(statuses).toEqual(['reconnecting', 'playing']);
     expect(first.closed).toBe(true);
-    expect(third.calls).toContain('now playing RADIO ORVELIN / 96.9 FM · show 0');
+    expect(third.calls).toContain('now playing RADIO FARO / 101.3 FM · show 0');
     expect(platform.sessions).toHaveLength(1);
   });
 
@@ -541,13 +541,13 @@ describe('the lock screen', () => {
     const connection = platform.latest();
     const shown = () => connection.calls.filter((call) => call.startsWith('now playing'));
     playFor(connection, MINUTE - 1_000);
-    expect(shown()).toEqual(['now playing RADIO ORVELIN / 96.9 FM · show 0']);
+    expect(shown()).toEqual(['now playing RADIO FARO / 101.3 FM · show 0']);
     playFor(connection, 2 * MINUTE);
     expect(platform.made).toHaveLength(1);
     expect(shown()).toEqual([
-      'now playing RADIO ORVELIN / 96.9 FM · show 0',
-      'now playing RADIO ORVELIN / 96.9 FM · show 1',
-      'now playing RADIO ORVELIN / 96.9 FM · show 2',
+      'now playing RADIO FARO / 101.3 FM · show 0',
+      'now playing RADIO FARO / 101.3 FM · show 1',
+      'now playing RADIO FARO / 101.3 FM · show 2',
     ]);
 
     // Paused, nothing runs; a long pause opens the live stream anew, which shows the programme as it stands.
@@ -556,7 +556,7 @@ describe('the lock screen', () => {
     expect(shown()).toHaveLength(3);
     player.play();
     platform.latest().sound();
-    expect(platform.latest().calls).toContain('now playing RADIO ORVELIN / 96.9 FM · show 5');
+    expect(platform.latest().calls).toContain('now playing RADIO FARO / 101.3 FM · show 5');
   });
 });
 
@@ -571,9 +571,9 @@ describe('the song the stream names', () => {
     playFor(connection, 1_000);
     connection.names(null);
     expect(shown(connection)).toEqual([
-      'now playing RADIO ORVELIN / 96.9 FM · show 0',
-      'now playing Los Jaivas - Mira niñita / RADIO ORVELIN · show 0',
-      'now playing RADIO ORVELIN / 96.9 FM · show 0',
+      'now playing RADIO FARO / 101.3 FM · show 0',
+      'now playing Los Jaivas - Mira niñita / RADIO FARO · show 0',
+      'now playing RADIO FARO / 101.3 FM · show 0',
     ]);
   });
 
@@ -587,7 +587,7 @@ describe('the song the stream names', () => {
     playFor(connection, TITLE_KEPT_MS - 10 * MINUTE - 1_000);
     expect(shown(connection).at(-1)).toMatch(/^now playing Tema largo \//);
     playFor(connection, 2_000);
-    expect(shown(connection).at(-1)).toMatch(/^now playing RADIO ORVELIN \/ 96.9 FM/);
+    expect(shown(connection).at(-1)).toMatch(/^now playing RADIO FARO \/ 101.3 FM/);
   });
 
   it('belongs to its connection: a connection let go names nothing, and the next one starts without a song', () => {
@@ -598,9 +598,9 @@ describe('the song the stream names', () => {
     first.names('Tema viejo');
     const second = platform.latest();
     second.sound();
-    expect(shown(second)).toEqual(['now playing RADIO ORVELIN / 96.9 FM · show 0']);
+    expect(shown(second)).toEqual(['now playing RADIO FARO / 101.3 FM · show 0']);
     second.names('Tema nuevo');
-    expect(shown(second).at(-1)).toBe('now playing Tema nuevo / RADIO ORVELIN · show 0');
+    expect(shown(second).at(-1)).toBe('now playing Tema nuevo / RADIO FARO · show 0');
   });
 
   it('named before the first sound is on the lock screen as soon as sound comes', () => {
@@ -610,7 +610,7 @@ describe('the song the stream names', () => {
     connection.names('Tema');
     expect(shown(connection)).toEqual([]);
     connection.sound();
-    expect(shown(connection)).toEqual(['now playing Tema / RADIO ORVELIN · show 0']);
+    expect(shown(connection)).toEqual(['now playing Tema / RADIO FARO · show 0']);
   });
 });
 

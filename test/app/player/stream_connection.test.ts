@@ -15,7 +15,7 @@ jest.mock('expo-network', () => ({ addNetworkStateListener: () => ({ remove: () 
 // A release build: the bundled logo resolves to a bare drawable name.
 jest.mock('expo-asset', () => jest.requireActual('../../support/fakes/fake_expo_asset').fakeExpoAsset);
 
-const URL = 'https://stream.radioorvelin.cl/8086/stream';
+const URL = 'https://audio.radiofaro.example/8086/stream';
 // The show on the station's programme at an instant.
 const showAt = (instant: number) => onAirAt(instant).title;
 
@@ -437,7 +437,7 @@ describe('one connection, as it tells the player what the native side does', () 
     connection.pause();
     connection.retire();
     connection.close();
-    connection.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+    connection.showNowPlaying({ title: 'RADIO FARO', subtitle: '101.3 FM' });
     expect(native(0)).toMatchObject({ preparation: 2, playWhenReady: true, lockScreen: null });
     native(0).becomeReady();
     native(0).advance();
@@ -474,12 +474,12 @@ describe('one connection, as it tells the player what the native side does', () 
 
   it('takes the lock screen once for the whole session, then only changes what it shows', () => {
     const { session, connection, events } = openOne();
-    connection.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM · Noticias' });
+    connection.showNowPlaying({ title: 'RADIO FARO', subtitle: '101.3 FM · Noticias' });
     connection.close();
     const next = session.connect(URL, 0.5, events);
-    next.showNowPlaying({ title: 'Canción', subtitle: 'RADIO ORVELIN · Noticias' });
+    next.showNowPlaying({ title: 'Canción', subtitle: 'RADIO FARO · Noticias' });
     expect(native(0).lockScreenActivations).toBe(1);
-    expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'Canción', artist: 'RADIO ORVELIN · Noticias' });
+    expect(native(0).lockScreen?.metadata).toMatchObject({ title: 'Canción', artist: 'RADIO FARO · Noticias' });
   });
 
   it("tells the system's pause and play on stock expo-audio, which tells no play intent, by a READY player that plays or not", () => {
@@ -503,7 +503,7 @@ describe('one connection, as it tells the player what the native side does', () 
     const { connection } = openOne();
     native(0).becomeReady();
     if (phone.side === 'stock') phone.screenOff();
-    connection.showNowPlaying({ title: 'RADIO ORVELIN', subtitle: '96.9 FM' });
+    connection.showNowPlaying({ title: 'RADIO FARO', subtitle: '101.3 FM' });
     if (phone.side === 'patched') {
       connection.pause();
       phone.swipeFromRecents();

@@ -50,7 +50,8 @@ describe('the show on air, on the station clock', () => {
   });
 
   it("reads every line of the station's seven texts as a show, without a second copy of the programme", () => {
-    const lines = weeklySchedules().map((text) => text.split('\n').length);
+    // A day off the air has an empty text, and no show.
+    const lines = weeklySchedules().map((text) => (text === '' ? 0 : text.split('\n').length));
     expect(weeklyShows()).toHaveLength(lines.reduce((a, b) => a + b, 0));
     expect(stationTime(at('2026-12-20T12:00-03:00'), ZONE).day).toBe(6);
   });

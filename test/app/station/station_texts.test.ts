@@ -1,16 +1,21 @@
 // RADIO ORVELIN's own texts, exactly as the station gives them: accents, line feeds, the two
 // kinds of quotation marks and the programme's uneven spacing included. The one test that
 // pins this station's data; every other test takes the station's values from its station
-// file and holds for any station. It runs for station.json only: another station's file
-// (STATION_FILE) has texts of its own.
+// file and holds for any station. It runs while the station file is RADIO ORVELIN's, by its
+// Android package: a station that takes the app over has texts of its own, and this test
+// stays out of its way (delete it, or pin your own texts here).
 import { MD3LightTheme } from 'react-native-paper';
 
 import { emailLink, landlineLink, whatsappLink } from '../../../app/station/contact_links';
 import { STATION_TIME_ZONE } from '../../../app/station/on_air';
 import { DAY_NAMES, weeklySchedules } from '../../../app/station/programme';
-import { STREAM_URL, station } from '../../../app/station/station';
+import { STREAM_URL, WORDS, station } from '../../../app/station/station';
 import { COVERAGE_TEXTS, REPRESENTATIVE_ROWS } from '../../../app/station/station_info';
-import { isOwnStation } from '../../support/station';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { DEFAULT_WORDS } = require('../../../dev/station') as { DEFAULT_WORDS: typeof WORDS };
+
+const RADIO_ORVELIN = 'cl.radioorvelin.app';
 
 const coverage =
   'Cobertura en valles entre cordillera de los Andes y la costa, comunas de Zavrelo, Drevanto, Selvarra y Orvelin.';
@@ -26,7 +31,7 @@ const monday = [
   ' - 00:00 Trasnoche',
 ].join('\n');
 
-(isOwnStation ? describe : describe.skip)("RADIO ORVELIN's texts", () => {
+(station.app.androidPackage === RADIO_ORVELIN ? describe : describe.skip)("RADIO ORVELIN's texts", () => {
   it('names the station, its frequency, its stream, its clock and its version', () => {
     expect([station.name, station.frequency, STREAM_URL, STATION_TIME_ZONE, `Versión ${station.version}`]).toEqual([
       'RADIO ORVELIN',
@@ -78,6 +83,20 @@ const monday = [
       'mailto:contacto@radioorvelin.cl?subject=Consulta%20desde%20la%20App&body=Hola%2C%20quisiera%20saber%20m%C3%A1s%20sobre...',
       'tel:452969690',
     ]);
+  });
+
+  // The interface's words are the app's Spanish ones, which the views' tests quote.
+  it('has the Spanish words of the interface, in Spanish', () => {
+    expect(station.language ?? 'es').toBe('es');
+    expect(station.store.language ?? 'es-419').toBe('es-419');
+    expect(WORDS).toEqual(DEFAULT_WORDS);
+    expect([
+      WORDS.coverageTitle,
+      WORDS.representativeTitle,
+      WORDS.developerTitle,
+      WORDS.stopped,
+      WORDS.playing,
+    ]).toEqual(['INFORMACION COBERTURA', 'Representante', 'Desarrolador APP', 'Detenido', 'Reproduciendo']);
   });
 
   it('says who runs it, where it is heard and what it plays', () => {
